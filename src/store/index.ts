@@ -1,0 +1,8 @@
+// The app-wide stores, in the order the app provides them. Each is a module singleton created on first
+// read; zustand needs no provider, so this list is the one place that names them all.
+export const Store = {
+  /** Returns the tree unchanged: the stores live as modules, alive for the life of the app. */
+  init<T>(child: T): T {
+    return child;
+  },
+};

@@ -1,0 +1,4 @@
+// Placeholder application root until the shell lands.
+export function MyApp() {
+  return <div className="app-root" />;
+}
