@@ -1,10 +1,23 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
+// Inline, so that the page shows even where the style sheet failed to load.
+const PAGE = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: '#ffffff',
+} as const;
+const TEXT = { color: '#F44336', fontSize: 25 } as const;
+
 /** What stands in place of a control that failed to build. */
 export function ErrorPage() {
   return (
-    <div className="error-page" role="alert">
-      <span className="error-page__text">Vexa 走神了</span>
+    <div className="error-page" role="alert" style={PAGE}>
+      <span className="error-page__text" style={TEXT}>
+        Vexa 走神了
+      </span>
     </div>
   );
 }

@@ -1,0 +1,23 @@
+// Build-time check of the configured hosts: https everywhere, loopback http only in the test build.
+const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+const HTTPS_ORIGIN = /^https:\/\/[^/?#\s@]+$/;
+
+export function hostProblem(name: string, value: string | undefined, testBuild: boolean): string | null {
+  if (value === undefined || value === '') return null;
+  if (HTTPS_ORIGIN.test(value)) return null;
+  if (testBuild && LOOPBACK.test(value)) return null;
+  return `${name} must be an https origin without a path${testBuild ? ' or a loopback http origin' : ''}: ${value}`;
+}
+
+export function urlProblem(name: string, value: string | undefined, testBuild: boolean): string | null {
+  if (value === undefined || value === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not an address: ${value}`;
+  }
+  if (url.protocol === 'https:') return null;
+  if (testBuild && LOOPBACK.test(url.origin)) return null;
+  return `${name} must be https: ${value}`;
+}
