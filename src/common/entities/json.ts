@@ -44,6 +44,15 @@ export const any: Field<unknown> = {
   write: identity,
 };
 
+/**
+ * Always empty: the declared type is one no decoded JSON value can have, so the key never yields a value.
+ * A list of it keeps one empty entry per non-null item. Held values (none from reading) are written as held.
+ */
+export const none: Field<never> = {
+  read: () => null,
+  write: identity,
+};
+
 type FieldTable = Record<string, Field<unknown>>;
 
 type FieldValue<F> = F extends Field<infer T> ? T | null : never;
@@ -59,6 +68,9 @@ export interface RecordType<R> {
   /** A record with the given fields and every other field empty. */
   make(fields?: Partial<R>): R;
 }
+
+/** The record a record type reads and writes: `type Foo = RecordFrom<typeof Foo>`. */
+export type RecordFrom<RT> = RT extends RecordType<infer R> ? R : never;
 
 /** Nested record field. */
 export function obj<R>(type: RecordType<R>): Field<R> {
