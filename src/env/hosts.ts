@@ -14,7 +14,13 @@ const PRODUCTION: HostPair = {
 };
 
 export const HOSTS: Readonly<Record<Env, HostPair>> = Object.freeze({
-  [Env.DEV]: { main: 'https://dev.kelmar-port.example:8443', account: 'https://dev.kelmar-port.example:8443' },
-  [Env.TEST]: { main: 'https://test-api.kelmar-port.example', account: 'https://test-account.kelmar-port.example' },
+  [Env.DEV]: {
+    main: 'https://dev.kelmar-port.example:8443',
+    account: 'https://dev.kelmar-port.example:8443',
+  },
+  [Env.TEST]: {
+    main: 'https://test-api.kelmar-port.example',
+    account: 'https://test-account.kelmar-port.example',
+  },
   [Env.ONLINE]: PRODUCTION,
 });

@@ -66,7 +66,11 @@ describe('Toasts.toast', () => {
   });
 
   it('never fails towards its caller', async () => {
-    const broken = { toString: () => { throw new Error('no text'); } } as unknown as string;
+    const broken = {
+      toString: () => {
+        throw new Error('no text');
+      },
+    } as unknown as string;
     await expect(Toasts.toast(broken)).resolves.toBeUndefined();
   });
 });

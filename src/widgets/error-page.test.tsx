@@ -20,7 +20,11 @@ describe('error page', () => {
     );
     const text = screen.getByText('Vexa 走神了');
     expect(text).toHaveStyle({ color: '#F44336', fontSize: '25px' });
-    expect(text.parentElement).toHaveStyle({ display: 'flex', alignItems: 'center', justifyContent: 'center' });
+    expect(text.parentElement).toHaveStyle({
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
     expect(screen.getByText('其余页面')).toBeInTheDocument();
     const lines = log.mock.calls.map((args) => String(args[0]));
     expect(lines.some((line) => line.startsWith('页面报错了Error: 坏了'))).toBe(true);
