@@ -1,0 +1,10 @@
+// Work roles and the position codes the back end puts into a user's "userType" list.
+export const userType = Object.freeze({
+  driver: 'position-paperless-driver',
+  inspection: 'position-paperless-inspection',
+  publicYard: 'position-paperless-piblic-yard-driver',
+  wharfInspection: 'position-paperless-wharf-validate',
+  yardInspection: 'position-paperless-yard-examine',
+} as const);
+
+export type UserTypeKey = keyof typeof userType;
