@@ -6,3 +6,4 @@ export const Store = {
     return child;
   },
 };
+export { useImagePick } from './image-pick';
