@@ -6,4 +6,5 @@ export const Store = {
     return child;
   },
 };
+export { useTimes } from './time';
 export { useImagePick } from './image-pick';
