@@ -1,0 +1,8 @@
+// Every area of the stand-in, in one list: its routes are registered and its state seeded from here.
+// An area adds one line.
+
+import * as accountService from './account-service';
+import type { AreaModule } from './registry';
+import * as userService from './user-service';
+
+export const areas: AreaModule[] = [accountService, userService];
