@@ -1,0 +1,70 @@
+// The inspector's calls: the container lists, the form's catalogues, photo upload, submit and read back.
+import { HttpUtils } from '../../utils/api';
+import { BaseServe } from '../entities/base-serve';
+import { CheckPosition } from '../entities/inpection-check-position';
+import { QueryCheckBoxType } from '../entities/inpection-check-type';
+import { ImagePickUrls } from '../entities/inpection-image-pick';
+import { GetInpetcList } from '../entities/inpetction-list-entities';
+import type { RecordType } from '../entities/json';
+import { GetInpectListQuery, InspentionDeatil, InspentionDetailData } from '../interfaces/inspection-service';
+
+let api: HttpUtils | undefined;
+const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
+
+function read<R>(type: RecordType<R>, body: unknown): R {
+  const record = type.fromJson(body);
+  if (record === null) throw new TypeError('answer is not a JSON object');
+  return record;
+}
+
+/** One photo of the upload: its path (the file name is what follows the last "/") and its bytes. */
+export interface UploadPhoto {
+  path: string;
+  data: Blob;
+}
+
+/** The upload form: one part "files[]" per photo, in order, typed application/octet-stream. */
+export function photoUploadForm(photos: readonly UploadPhoto[]): FormData {
+  const form = new FormData();
+  for (const photo of photos) {
+    const name = photo.path.slice(photo.path.lastIndexOf('/') + 1);
+    // Re-wrapped: a picked file would otherwise go out with its own type (image/jpeg).
+    form.append('files[]', new Blob([photo.data], { type: 'application/octet-stream' }), name);
+  }
+  return form;
+}
+
+export class InspectionService {
+  static async getInpetctionListInfo(query: GetInpectListQuery): Promise<GetInpetcList> {
+    const body = await client().get('/checkContainer/findAllInfo', {
+      params: GetInpectListQuery.toJson(query),
+    });
+    return read(GetInpetcList, body);
+  }
+
+  static async updateFileUpload(form: FormData): Promise<ImagePickUrls> {
+    return read(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
+  }
+
+  static async updateCheckContainerInfo(detail: InspentionDeatil): Promise<BaseServe<never>> {
+    const body = await client().post('/checkContainer/setCheckContainerInfo', {
+      data: InspentionDeatil.toJson(detail),
+    });
+    const envelope = BaseServe.fromJson(body);
+    if (envelope === null) throw new TypeError('answer is not a JSON object');
+    return envelope;
+  }
+
+  static async getCheckBoxType(): Promise<QueryCheckBoxType> {
+    return read(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
+  }
+
+  static async getCheckContainerInfo(checkId: string): Promise<InspentionDetailData> {
+    const body = await client().get('/checkContainer/getCheckContainerInfo', { params: { checkId } });
+    return read(InspentionDetailData, body);
+  }
+
+  static async getQueryCheckPartProperties(): Promise<CheckPosition> {
+    return read(CheckPosition, await client().get('/checkContainer/queryCheckPartProperties'));
+  }
+}
