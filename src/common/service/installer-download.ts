@@ -1,0 +1,165 @@
+// The installer download: a bare client of its own. It sends none of the session's headers and passes no
+// response check; it refuses redirects and any address but https (loopback http in a test build only),
+// and gives up after a minute without a byte however long the whole download takes.
+import { Capacitor } from '@capacitor/core';
+import { nativeDownload } from '../../platform/native-download';
+
+export const DEFAULT_INSTALLER_URL = 'https://download.kelmar-port.example/qvn.apk';
+
+/** Bytes received so far and the announced total, or -1 when the answer announces none. */
+export type DownloadProgress = (received: number, total: number) => void;
+
+export interface InstallerResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The whole installer. */
+  data: Uint8Array;
+}
+
+export type InstallerDownloadErrorKind = 'address' | 'redirect' | 'status' | 'idle' | 'transport';
+
+export class InstallerDownloadError extends Error {
+  readonly kind: InstallerDownloadErrorKind;
+  readonly status: number | null;
+  constructor(kind: InstallerDownloadErrorKind, message: string, status: number | null = null) {
+    super(message);
+    this.name = 'InstallerDownloadError';
+    this.kind = kind;
+    this.status = status;
+  }
+}
+
+export const IDLE_LIMIT_MS = 60_000;
+
+export function installerUrl(): string {
+  return import.meta.env.VITE_INSTALLER_URL || DEFAULT_INSTALLER_URL;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Only https; plain http only to the loopback stand-in of a test build. */
+export function checkInstallerAddress(address: string, testBuild: boolean = __TEST_BUILD__): URL {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new InstallerDownloadError('address', 'installer address is not a URL');
+  }
+  const secure = url.protocol === 'https:';
+  const testLoopback = testBuild && url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  if (!secure && !testLoopback) throw new InstallerDownloadError('address', 'installer address is not https');
+  return url;
+}
+
+/** A success is a status from 200 to 299, or 304; everything else, a redirect included, fails. */
+export function checkInstallerStatus(status: number): void {
+  if ((status >= 200 && status < 300) || status === 304) return;
+  if (status >= 300 && status < 400) {
+    throw new InstallerDownloadError('redirect', 'installer download was redirected', status);
+  }
+  throw new InstallerDownloadError('status', `installer download answered ${status}`, status);
+}
+
+export function announcedTotal(contentLength: string | null | undefined): number {
+  if (contentLength === null || contentLength === undefined || !/^\d+$/.test(contentLength.trim())) return -1;
+  const n = Number(contentLength.trim());
+  return Number.isSafeInteger(n) ? n : -1;
+}
+
+function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
+  }
+  return out;
+}
+
+/** The browser path: fetch, read piece by piece, re-arm the idle timer on every piece. */
+export async function fetchInstaller(
+  address: string,
+  onProgress: DownloadProgress,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+): Promise<InstallerResponse> {
+  const url = checkInstallerAddress(address);
+  const controller = new AbortController();
+  let idle = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (): void => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      idle = true;
+      controller.abort();
+    }, IDLE_LIMIT_MS);
+  };
+  const failure = (error: unknown): InstallerDownloadError =>
+    idle
+      ? new InstallerDownloadError('idle', `no byte of the installer for ${IDLE_LIMIT_MS / 1000} s`)
+      : error instanceof InstallerDownloadError
+        ? error
+        : new InstallerDownloadError('transport', 'installer download failed');
+
+  arm();
+  try {
+    const response = await fetchImpl(url.href, {
+      method: 'GET',
+      // "manual": a redirect comes back unfollowed, so its Location is never asked for.
+      redirect: 'manual',
+      credentials: 'omit',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
+    if (response.type === 'opaqueredirect') {
+      throw new InstallerDownloadError('redirect', 'installer download was redirected', response.status);
+    }
+    if (!((response.status >= 200 && response.status < 300) || response.status === 304)) {
+      void response.body?.cancel().catch(() => {});
+    }
+    checkInstallerStatus(response.status);
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    const total = announcedTotal(response.headers.get('content-length'));
+    const chunks: Uint8Array[] = [];
+    let received = 0;
+    const reader = response.body?.getReader();
+    if (reader !== undefined) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        arm();
+        chunks.push(value);
+        received += value.length;
+        onProgress(received, total);
+      }
+    }
+    return { status: response.status, headers, data: joinChunks(chunks, received) };
+  } catch (error) {
+    throw failure(error);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The installer at the configured address; on a phone through the native HTTP layer. */
+export function downloadInstaller(onProgress: DownloadProgress): Promise<InstallerResponse> {
+  if (Capacitor.isNativePlatform()) {
+    const url = checkInstallerAddress(installerUrl());
+    return nativeDownload(url.href, IDLE_LIMIT_MS).then(
+      (answer) => {
+        checkInstallerStatus(answer.status);
+        // The native stack hands the body over whole: one report at its end.
+        onProgress(answer.data.length, announcedTotal(answer.headers['content-length']));
+        return answer;
+      },
+      (error: unknown) => {
+        throw error instanceof InstallerDownloadError
+          ? error
+          : new InstallerDownloadError('transport', 'installer download failed');
+      },
+    );
+  }
+  return fetchInstaller(installerUrl(), onProgress);
+}

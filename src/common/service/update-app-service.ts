@@ -1,0 +1,26 @@
+// The app's current release, and the download of its Android installer.
+import { HttpUtils } from '../../utils/api';
+import { isJsonObject } from '../entities/json';
+import { UpdateAppData } from '../entities/update-app';
+import { downloadInstaller, type DownloadProgress, type InstallerResponse } from './installer-download';
+
+let api: HttpUtils | undefined;
+const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
+
+export class UpdateAppService {
+  /** The current release; its `data` is empty when the back end names none. */
+  static async getMobileRelease(): Promise<UpdateAppData> {
+    const body = await client().get('/eir-mobile-release/get');
+    const envelope = isJsonObject(body) ? UpdateAppData.fromJson(body) : null;
+    if (envelope === null) throw new TypeError('answer is not a JSON object');
+    return envelope;
+  }
+
+  /**
+   * The installer's bytes, fetched without the session's headers, checks or toasts. Fails on a redirect,
+   * a status outside 200-299 and 304, or 60 s without a byte; the caller reports the failure.
+   */
+  static getNewAppFromData(onProgress: DownloadProgress): Promise<InstallerResponse> {
+    return downloadInstaller(onProgress);
+  }
+}
