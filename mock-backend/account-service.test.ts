@@ -174,7 +174,7 @@ describe('SMS code and password change', () => {
       result: false,
       message: '验证码错误',
     });
-    server.reset();
+    await call(`${base}/__mock/reset`, { method: 'POST' });
     expect((await login('driver01', 'pw123456')).json).toMatchObject({ result: true });
   });
 

@@ -112,7 +112,8 @@ export async function handleControl(
           results.push(op(state, item) ?? null);
         } catch (e) {
           if (e instanceof PatchError) return bad(`${item.op}: ${e.message}`);
-          throw e;
+          console.error(`stand-in: patch ${item.op} failed:`, e);
+          return reply(res, 500, { ok: false, error: `${item.op} failed` });
         }
       }
       return reply(res, 200, { ok: true, results });

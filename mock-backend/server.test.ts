@@ -2,12 +2,38 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { numberCounterPage, pagingOf, PagingError, textCounterPage } from './envelopes';
 import { parseQuery } from './query';
+import { areas } from './areas';
+import type { AreaModule } from './registry';
 import { createMockServer, type MockServer } from './server';
 import { SYSTEM_CODE } from './session';
 import { call, postJson, signIn } from './test-support';
+
+// A test area with a handler that breaks and one that streams.
+const testArea: AreaModule = {
+  seed: () => {},
+  register: (registry) => {
+    registry.get('/fleet/test/broken', () => {
+      throw new TypeError('boom');
+    });
+    registry.get(
+      '/test/slow-download',
+      () => ({
+        contentType: 'application/vnd.android.package-archive',
+        headers: { 'Content-Length': '6' },
+        stream: (async function* () {
+          for (const chunk of ['abc', 'def']) {
+            await new Promise((r) => setTimeout(r, 20));
+            yield Buffer.from(chunk);
+          }
+        })(),
+      }),
+      { session: false },
+    );
+  },
+};
 
 const USER = '/backstage/baseMessage/getUserAndCompany';
 const LOGIN = '/base-account-service/v1/auth/login';
@@ -25,7 +51,7 @@ beforeAll(async () => {
   mkdirSync(path.join(staticDir, 'assets'));
   writeFileSync(path.join(staticDir, 'assets', 'app.js'), 'console.log(1)');
   writeFileSync(path.join(staticDir, 'assets', 'truck.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  server = await createMockServer({ port: 0, staticDir, appPort: 0 });
+  server = await createMockServer({ port: 0, staticDir, appPort: 0, areas: [...areas, testArea] });
   base = server.url;
 });
 
@@ -287,6 +313,20 @@ describe('bad input', () => {
     else expect(res.json).toMatchObject({ status, error: 'Bad Request', path: LOGIN });
     const next = await postJson(`${base}${LOGIN}`, { loginName: 'driver01', password: 'pw123456' });
     expect(next.json).toMatchObject({ result: true });
+  });
+
+  it('answers a handler that breaks with HTTP 500 and keeps serving', async () => {
+    const { headers } = await signIn(base);
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect((await call(`${base}/fleet/test/broken`, { headers })).status).toBe(500);
+    expect(spy).toHaveBeenCalled();
+    expect((await call(`${base}${USER}`, { headers })).json).toMatchObject({ code: 200 });
+  });
+
+  it('writes a streamed answer chunk by chunk', async () => {
+    const res = await fetch(`${base}/test/slow-download`);
+    expect(res.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+    expect(await res.text()).toBe('abcdef');
   });
 
   it('answers a malformed escape in a path parameter with HTTP 400', async () => {

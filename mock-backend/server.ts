@@ -13,7 +13,7 @@ import { faultAnswer, takeFault } from './faults';
 import type { Json } from './json';
 import { boundaryOf, MultipartError, parseMultipart, type MultipartPart } from './multipart';
 import { parseQuery, QueryError, type Query } from './query';
-import { Answer, Registry, type HandlerResult, type Method } from './registry';
+import { Answer, Registry, type AreaModule, type HandlerResult, type Method } from './registry';
 import { checkSession, seedSessions } from './session';
 import { MockState, type LoggedBody } from './state';
 import { serveStatic } from './static-files';
@@ -26,6 +26,8 @@ export interface MockServerOptions {
   staticDir?: string;
   /** When given, the app is also served on this port and the bases answer CORS for that origin only. */
   appPort?: number;
+  /** The areas served; default every area of areas.ts (tests may add their own). */
+  areas?: AreaModule[];
 }
 
 export interface MockServer {
@@ -114,15 +116,16 @@ function closeServer(server: Server): Promise<void> {
 export async function createMockServer(options: MockServerOptions): Promise<MockServer> {
   const host = options.host ?? '127.0.0.1';
   const staticDir = path.resolve(options.staticDir ?? path.join(PROJECT_ROOT, 'dist-e2e'));
+  const served = options.areas ?? areas;
   const registry = new Registry();
-  for (const area of areas) area.register(registry);
+  for (const area of served) area.register(registry);
   const state = new MockState();
   const reset = () => {
     state.slices.clear();
     state.faults = [];
     state.log = [];
     seedSessions(state);
-    for (const area of areas) area.seed(state);
+    for (const area of served) area.seed(state);
   };
   reset();
 
@@ -279,6 +282,17 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
     return origin === appOrigin ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : null;
   };
 
+  // Whatever goes wrong inside the stand-in answers HTTP 500; the process keeps serving.
+  const guard = (res: ServerResponse, work: Promise<void>) => {
+    work.catch((e: unknown) => {
+      console.error('stand-in: request failed:', e);
+      if (!res.headersSent) {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Internal Server Error');
+      } else res.destroy();
+    });
+  };
+
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     const url = req.url ?? '/';
     const q = url.indexOf('?');
@@ -286,14 +300,14 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
 
     if (rawPath.startsWith('/__mock/')) {
-      void handleControl(req, res, rawPath, rawQuery, { state, registry, reset });
+      guard(res, handleControl(req, res, rawPath, rawQuery, { state, registry, reset }));
       return;
     }
     const found = registry.find((req.method ?? 'GET').toUpperCase(), rawPath);
     const isApi =
       BASE_PREFIXES.some((p) => rawPath.startsWith(p)) || found.match !== null || found.methodMismatch;
     if (!isApi) {
-      void serveStatic(req, res, staticDir, rawPath);
+      guard(res, serveStatic(req, res, staticDir, rawPath));
       return;
     }
     const cors = corsFor(req);
@@ -311,7 +325,7 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
       res.end();
       return;
     }
-    void handleApi(req, res, rawPath, rawQuery, cors ?? {});
+    guard(res, handleApi(req, res, rawPath, rawQuery, cors ?? {}));
   };
 
   const main = createServer(onRequest);
@@ -321,7 +335,7 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
     app = createServer((req, res) => {
       const url = req.url ?? '/';
       const q = url.indexOf('?');
-      void serveStatic(req, res, staticDir, q < 0 ? url : url.slice(0, q));
+      serveStatic(req, res, staticDir, q < 0 ? url : url.slice(0, q)).catch(() => res.destroy());
     });
     try {
       const appPort = await listen(app, options.appPort, host);

@@ -86,5 +86,7 @@ export async function serveStatic(
     'Cache-Control': isPage ? 'no-cache' : 'public, max-age=0',
   });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(target).pipe(res);
+  createReadStream(target)
+    .on('error', () => res.destroy())
+    .pipe(res);
 }
