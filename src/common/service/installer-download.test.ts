@@ -1,7 +1,4 @@
-// @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   DEFAULT_INSTALLER_URL,
   checkInstallerAddress,
@@ -10,46 +7,7 @@ import {
   type InstallerDownloadError,
 } from './installer-download';
 
-const PAYLOAD = new Uint8Array(70_000).map((_, i) => i % 251);
-const seen: { path: string; headers: IncomingHttpHeaders }[] = [];
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    seen.push({ path: req.url ?? '', headers: req.headers });
-    switch (req.url) {
-      case '/sized/qvn.apk':
-        res.writeHead(200, {
-          'content-type': 'application/vnd.android.package-archive',
-          'content-length': PAYLOAD.length,
-        });
-        res.write(PAYLOAD.subarray(0, 30_000));
-        setTimeout(() => res.end(PAYLOAD.subarray(30_000)), 20);
-        return;
-      case '/chunked/qvn.apk':
-        res.writeHead(200, { 'content-type': 'application/octet-stream' });
-        res.write(PAYLOAD.subarray(0, 10));
-        setTimeout(() => res.end(PAYLOAD.subarray(10, 20)), 20);
-        return;
-      case '/moved/qvn.apk':
-        res.writeHead(302, { location: '/elsewhere/qvn.apk' });
-        res.end();
-        return;
-      default:
-        res.writeHead(404);
-        res.end('missing');
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-// The client accepts https only; the local server speaks plain http behind that check.
-const overPlainHttp: typeof fetch = (input, init) => fetch(String(input).replace(/^https:/, 'http:'), init);
-const address = (path: string): string => `https://${origin}${path}`;
+const URL_OK = 'https://download.example/qvn.apk';
 const failure = (p: Promise<unknown>): Promise<InstallerDownloadError> =>
   p.then(
     () => {
@@ -58,45 +16,69 @@ const failure = (p: Promise<unknown>): Promise<InstallerDownloadError> =>
     (e: unknown) => e as InstallerDownloadError,
   );
 
+/** A body that arrives in the given pieces. */
+function pieces(...sizes: number[]): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      for (const size of sizes) controller.enqueue(new Uint8Array(size).fill(7));
+      controller.close();
+    },
+  });
+}
+
 describe('installer download client', () => {
-  it('gathers the bytes, reports progress against the announced total, sends no session header', async () => {
+  it.each([
+    ['an announced length', { 'content-length': '30' }, 30],
+    ['no announced length', {}, -1],
+  ])('reports progress against %s', async (_name, headers, total) => {
     const progress: [number, number][] = [];
-    const answer = await fetchInstaller(
-      address('/sized/qvn.apk'),
-      (r, t) => progress.push([r, t]),
-      overPlainHttp,
-    );
-    expect(answer.status).toBe(200);
-    expect(answer.data).toEqual(PAYLOAD);
-    expect(progress.at(-1)).toEqual([PAYLOAD.length, PAYLOAD.length]);
-    expect(progress.every(([, total]) => total === PAYLOAD.length)).toBe(true);
-    const headers = seen.find((s) => s.path === '/sized/qvn.apk')?.headers ?? {};
-    for (const name of ['auth-jwt', 'accountid', 'systemcode', 'cookie', 'authorization']) {
-      expect(headers[name]).toBeUndefined();
-    }
+    const fetchImpl = vi.fn<typeof fetch>().mockResolvedValue(new Response(pieces(10, 15, 5), { headers }));
+    const answer = await fetchInstaller(URL_OK, (r, t) => progress.push([r, t]), fetchImpl);
+    expect(answer.data).toEqual(new Uint8Array(30).fill(7));
+    expect(progress).toEqual([
+      [10, total],
+      [25, total],
+      [30, total],
+    ]);
   });
 
-  it('reports -1 as the total when the answer announces no length', async () => {
-    const progress: [number, number][] = [];
-    const answer = await fetchInstaller(
-      address('/chunked/qvn.apk'),
-      (r, t) => progress.push([r, t]),
-      overPlainHttp,
-    );
-    expect(answer.data).toEqual(PAYLOAD.subarray(0, 20));
-    expect(progress.length).toBeGreaterThan(0);
-    expect(progress.every(([, total]) => total === -1)).toBe(true);
+  it('sends a bare request: no headers, no credentials, redirects not followed', async () => {
+    const fetchImpl = vi.fn<typeof fetch>().mockResolvedValue(new Response(pieces(1)));
+    await fetchInstaller(URL_OK, () => {}, fetchImpl);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
+    const init = fetchImpl.mock.calls[0]?.[1];
+    expect(init).toMatchObject({ method: 'GET', redirect: 'manual', credentials: 'omit' });
+    expect(init?.headers).toBeUndefined();
   });
 
-  it('refuses a redirect without asking for its target', async () => {
-    const error = await failure(fetchInstaller(address('/moved/qvn.apk'), () => {}, overPlainHttp));
-    expect(error.kind).toBe('redirect');
-    expect(seen.some((s) => s.path.startsWith('/elsewhere'))).toBe(false);
+  it.each([
+    [
+      'a redirect',
+      new Response(null, { status: 302, headers: { location: 'https://elsewhere/x.apk' } }),
+      'redirect',
+    ],
+    [
+      'an opaque redirect',
+      Object.defineProperty(new Response(null), 'type', { value: 'opaqueredirect' }),
+      'redirect',
+    ],
+    ['a 404', new Response('missing', { status: 404 }), 'status'],
+    ['a 500', new Response('broken', { status: 500 }), 'status'],
+  ])('fails on %s and asks for nothing more', async (_name, response, kind) => {
+    const fetchImpl = vi.fn<typeof fetch>().mockResolvedValue(response);
+    const error = await failure(fetchInstaller(URL_OK, () => {}, fetchImpl));
+    expect(error.kind).toBe(kind);
+    expect(fetchImpl).toHaveBeenCalledTimes(1);
   });
 
-  it('fails on a status outside the success rule', async () => {
-    const error = await failure(fetchInstaller(address('/gone/qvn.apk'), () => {}, overPlainHttp));
-    expect(error).toMatchObject({ kind: 'status', status: 404 });
+  it('counts 304 as success', async () => {
+    const fetchImpl = vi.fn<typeof fetch>().mockResolvedValue(new Response(null, { status: 304 }));
+    expect((await fetchInstaller(URL_OK, () => {}, fetchImpl)).status).toBe(304);
+  });
+
+  it('turns a network failure into a transport failure', async () => {
+    const fetchImpl = vi.fn<typeof fetch>().mockRejectedValue(new TypeError('Failed to fetch'));
+    expect((await failure(fetchInstaller(URL_OK, () => {}, fetchImpl))).kind).toBe('transport');
   });
 
   it.each([
