@@ -2,7 +2,9 @@
 // An area adds one line.
 
 import * as accountService from './account-service';
+import * as inspection from './fleet/inspection';
+import * as packing from './fleet/packing';
 import type { AreaModule } from './registry';
 import * as userService from './user-service';
 
-export const areas: AreaModule[] = [accountService, userService];
+export const areas: AreaModule[] = [accountService, userService, packing, inspection];
