@@ -3,8 +3,10 @@
 
 import * as accountService from './account-service';
 import * as inspection from './fleet/inspection';
+import * as notice from './fleet/notice';
 import * as packing from './fleet/packing';
+import * as release from './fleet/release';
 import type { AreaModule } from './registry';
 import * as userService from './user-service';
 
-export const areas: AreaModule[] = [accountService, userService, packing, inspection];
+export const areas: AreaModule[] = [accountService, userService, packing, inspection, notice, release];
