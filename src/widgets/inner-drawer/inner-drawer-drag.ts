@@ -71,7 +71,7 @@ export function attachDrawerDrag(
         // The drag starts here: the slop itself moves nothing.
         track.accepted = true;
         track.lastX = ev.clientX;
-        track.samples = [{ x: ev.clientX, time: ev.timeStamp }];
+        track.samples.push({ x: ev.clientX, time: ev.timeStamp });
         try {
           layer.setPointerCapture(ev.pointerId);
         } catch {
@@ -79,6 +79,8 @@ export function attachDrawerDrag(
         }
       } else if (dy > slop) {
         track = null;
+      } else {
+        track.samples.push({ x: ev.clientX, time: ev.timeStamp });
       }
       return;
     }
@@ -96,7 +98,6 @@ export function attachDrawerDrag(
     track = null;
     if (!ended.accepted) return;
     if (ev.type === 'pointerup') {
-      ended.samples.push({ x: ev.clientX, time: ev.timeStamp });
       // A mouse drag ends with a click on what lies under it: that click is not a tap.
       layer.addEventListener('click', swallowClick, { capture: true, once: true });
       setTimeout(() => layer.removeEventListener('click', swallowClick, { capture: true }), 0);

@@ -126,43 +126,17 @@ describe('fling', () => {
   });
 });
 
+const at = (...points: [number, number][]) => points.map(([x, time]) => ({ x, time }));
+
 describe('release speed', () => {
   it.each([
-    ['one sample', [{ x: 0, time: 0 }], 0],
-    [
-      '400 px in 100 ms',
-      [
-        { x: 0, time: 0 },
-        { x: 200, time: 50 },
-        { x: 400, time: 100 },
-      ],
-      4000,
-    ],
-    [
-      'only the last 100 ms count',
-      [
-        { x: 0, time: 0 },
-        { x: 100, time: 500 },
-        { x: 110, time: 600 },
-      ],
-      100,
-    ],
-    [
-      'to the left is negative',
-      [
-        { x: 300, time: 0 },
-        { x: 260, time: 40 },
-      ],
-      -1000,
-    ],
-    [
-      'capped at 8000',
-      [
-        { x: 0, time: 0 },
-        { x: 500, time: 10 },
-      ],
-      8000,
-    ],
+    ['one sample', at([0, 0]), 0],
+    ['400 px in 100 ms', at([0, 0], [100, 25], [200, 50], [300, 75], [400, 100]), 4000],
+    ['only the last 100 ms count', at([0, 0], [100, 10], [130, 40], [160, 70], [190, 100], [220, 130]), 1000],
+    ['a pause of more than 40 ms drops what came before', at([0, 0], [100, 10], [110, 60], [120, 70]), 1000],
+    ['a pointer that stopped before it left', at([0, 0], [200, 20], [200, 90]), 0],
+    ['to the left is negative', at([300, 0], [260, 40]), -1000],
+    ['capped at 8000', at([0, 0], [500, 10]), 8000],
   ])('%s', (_name, samples, expected) => {
     expect(releaseSpeed(samples)).toBeCloseTo(expected, 6);
   });

@@ -133,16 +133,19 @@ export interface Sample {
 }
 
 const VELOCITY_WINDOW_MS = 100;
+// A pause this long between two samples means the pointer stopped: what came before it does not count.
+const STOPPED_GAP_MS = 40;
 const MAX_FLING_SPEED = 8000;
 
-/** Release speed in px/s from the pointer samples of the last 100 ms (0 when too few). */
+/** Release speed in px/s from the move samples of the last 100 ms (0 when too few). */
 export function releaseSpeed(samples: readonly Sample[]): number {
   if (samples.length < 2) return 0;
   const last = samples[samples.length - 1];
   let first = last;
   for (let i = samples.length - 2; i >= 0; i--) {
-    if (last.time - samples[i].time > VELOCITY_WINDOW_MS) break;
-    first = samples[i];
+    const sample = samples[i];
+    if (last.time - sample.time > VELOCITY_WINDOW_MS || first.time - sample.time > STOPPED_GAP_MS) break;
+    first = sample;
   }
   const dt = last.time - first.time;
   if (dt <= 0) return 0;
