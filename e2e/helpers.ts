@@ -1,0 +1,97 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const PASSWORD = 'pw123456';
+
+/** Stand-in control: back to the seeded state, no faults, empty log. */
+export async function resetMock(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__mock/reset');
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__mock/faults', { data: fault });
+  expect(res.ok()).toBeTruthy();
+}
+
+export async function patchState(request: APIRequestContext, op: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__mock/state/patch', { data: op });
+  expect(res.ok()).toBeTruthy();
+}
+
+export interface LogEntry {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: { kind: string; text?: string };
+}
+
+export async function mockLog(request: APIRequestContext, path?: string): Promise<LogEntry[]> {
+  const res = await request.get('/__mock/log', { params: path === undefined ? {} : { path } });
+  return (await res.json()) as LogEntry[];
+}
+
+/** Presses the system back key, as the native shell reports it. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Counts the app's attempts to leave (window.close on the web) in window.__exitCalls. */
+export async function spyOnExit(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __exitCalls: number };
+    w.__exitCalls = 0;
+    window.close = () => {
+      w.__exitCalls += 1;
+    };
+  });
+}
+
+export async function exitCalls(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __exitCalls?: number }).__exitCalls ?? 0);
+}
+
+/** The texts of the toasts on screen. */
+export function toasts(page: Page) {
+  return page.locator('#app-toast-layer .app-toast');
+}
+
+/** Opens the app and signs in through the sign-in card. */
+export async function signIn(page: Page, account: string, password = PASSWORD): Promise<void> {
+  await page.goto('/');
+  await fillSignIn(page, account, password);
+}
+
+export async function fillSignIn(page: Page, account: string, password = PASSWORD): Promise<void> {
+  const card = page.locator('.ion-page:not(.ion-page-hidden) .loginbox');
+  await card.getByPlaceholder('请输入账号').fill(account);
+  await card.getByPlaceholder('请输入密码').fill(password);
+  await card.getByRole('button', { name: '登 录' }).click();
+}
+
+/** The page in front. */
+export function topPage(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A touch drag through the DevTools protocol (Playwright's touchscreen only taps). */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  stepMs = 16,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+    await page.waitForTimeout(stepMs);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

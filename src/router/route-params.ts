@@ -1,0 +1,72 @@
+// Parameters of the routes that take more than a path id. A parameter that cannot be read makes its page
+// fail to build (its error boundary shows the error page); no route guesses a value.
+
+export class RouteParamError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RouteParamError';
+  }
+}
+
+const STRICT_INT = /^[+-]?\d+$/;
+
+/** A whole decimal number written as nothing else; null for anything else. */
+export function parseStrictInt(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || !STRICT_INT.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export interface AppraisalParams {
+  id: string;
+  isBadContainer: number;
+}
+
+/** "/appraisal/:id?isBadContainer=n": the check id and the integer mode. */
+export function appraisalParams(id: string | undefined, search: string): AppraisalParams {
+  if (id === undefined || id === '') throw new RouteParamError('appraisal: missing id');
+  const isBadContainer = parseStrictInt(new URLSearchParams(search).get('isBadContainer'));
+  if (isBadContainer === null) throw new RouteParamError('appraisal: isBadContainer is not an integer');
+  return { id, isBadContainer };
+}
+
+export interface ImageDetailParams {
+  list: string[];
+  index: number;
+}
+
+/** "/image-detail?list=<JSON array of addresses>&index=n". */
+export function imageDetailParams(search: string): ImageDetailParams {
+  const query = new URLSearchParams(search);
+  // URLSearchParams has already percent-decoded the value: a second decoding would break a "%" in an address.
+  const raw = query.get('list');
+  let list: unknown;
+  try {
+    list = raw === null ? null : JSON.parse(raw);
+  } catch {
+    list = null;
+  }
+  if (!Array.isArray(list) || !list.every((item): item is string => typeof item === 'string')) {
+    throw new RouteParamError('image-detail: list is not a JSON array of texts');
+  }
+  const index = parseStrictInt(query.get('index'));
+  if (index === null || index < 0 || index >= list.length) {
+    throw new RouteParamError('image-detail: index is not an integer within the list');
+  }
+  return { list, index };
+}
+
+/** The path of a route with one id segment; the id is encoded as one segment. */
+export function idPath(prefix: string, id: string): string {
+  return `${prefix}${encodeURIComponent(id)}`;
+}
+
+/** "/appraisal/<id>?isBadContainer=<n>". */
+export function appraisalPath(id: string, isBadContainer: number | string): string {
+  return `${idPath('/appraisal/', id)}?isBadContainer=${encodeURIComponent(String(isBadContainer))}`;
+}
+
+/** "/image-detail?list=<JSON>&index=<n>". */
+export function imageDetailPath(list: readonly string[], index: number): string {
+  return `/image-detail?list=${encodeURIComponent(JSON.stringify(list))}&index=${index}`;
+}

@@ -1,0 +1,93 @@
+// The app's one route table. Every page sits in a RoutePage (page scope, push result, error boundary);
+// a parameter that cannot be read fails that page only.
+import { IonRouterOutlet } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { Route, useLocation, useParams } from 'react-router-dom';
+import { AgreementText } from '../views/agreement/agreement-text';
+import { ChangCypher } from '../views/chang-cypher/chang-cypher';
+import { EquipmentDetail } from '../views/driver/equipment-detail/equipment-detail';
+import { PacklingItemsDetail } from '../views/driver/packing-list/packling-items-detail';
+import { InstpectionEngine } from '../views/inspection/engine/engine';
+import { Appraisal } from '../views/inspection/appraisal/appraisal';
+import { Login } from '../views/login/login';
+import { MainView } from '../views/main-view';
+import { MyHomePage } from '../views/my-home-page';
+import { NoticeDetailInfoIds } from '../views/notice/notice-detail-info-ids';
+import { NoticeViewList } from '../views/notice/notice-view-list';
+import { UserPrivacy } from '../views/privacy/user-privacy';
+import { GalleryPhotoViewWrapper } from '../widgets/img-page-view';
+import { RoutePage } from './navigation';
+import { appraisalParams, imageDetailParams, RouteParamError } from './route-params';
+
+// A page keeps the parameters it was opened with, also while pages above it change the location.
+function useOpeningParams<T>(
+  read: (params: Readonly<Record<string, string | undefined>>, search: string) => T,
+): T {
+  const params = useParams();
+  const { search } = useLocation();
+  const [value] = useState(() => read(params, search));
+  return value;
+}
+
+function requireId(params: Readonly<Record<string, string | undefined>>): string {
+  const id = params.id;
+  if (id === undefined || id === '') throw new RouteParamError('missing id');
+  return id;
+}
+
+function AppraisalRoute() {
+  const { id, isBadContainer } = useOpeningParams((params, search) => appraisalParams(params.id, search));
+  return <Appraisal id={id} isBadContainer={isBadContainer} />;
+}
+
+function EquipmentDetailRoute() {
+  return <EquipmentDetail id={useOpeningParams(requireId)} />;
+}
+
+function PacklingDetailRoute() {
+  return <PacklingItemsDetail id={useOpeningParams(requireId)} />;
+}
+
+function NoticeDetailRoute() {
+  return <NoticeDetailInfoIds id={useOpeningParams(requireId)} />;
+}
+
+function ImageDetailRoute() {
+  const { list, index } = useOpeningParams((_params, search) => imageDetailParams(search));
+  return <GalleryPhotoViewWrapper galleryItems={list} initialIndex={index} />;
+}
+
+/** The route paths of the table, with their screens. */
+export const ROUTES: readonly { path: string; screen: () => ReactNode }[] = [
+  { path: '/login', screen: () => <Login /> },
+  { path: '/home', screen: () => <MainView /> },
+  { path: '/instpection', screen: () => <InstpectionEngine /> },
+  { path: '/appraisal/:id', screen: () => <AppraisalRoute /> },
+  { path: '/equipment-detail/:id', screen: () => <EquipmentDetailRoute /> },
+  { path: '/chang-cypher', screen: () => <ChangCypher /> },
+  { path: '/image-detail', screen: () => <ImageDetailRoute /> },
+  { path: '/notice', screen: () => <NoticeViewList /> },
+  { path: '/agreement', screen: () => <AgreementText /> },
+  { path: '/privacy', screen: () => <UserPrivacy /> },
+  { path: '/notice-detail/:id', screen: () => <NoticeDetailRoute /> },
+  { path: '/packling-detail/:id', screen: () => <PacklingDetailRoute /> },
+];
+
+/** The outlet: the start page at "/" and the table's routes. */
+export function AppRoutes() {
+  return (
+    <IonRouterOutlet>
+      <Route
+        path="/"
+        element={
+          <RoutePage>
+            <MyHomePage />
+          </RoutePage>
+        }
+      />
+      {ROUTES.map(({ path, screen }) => (
+        <Route key={path} path={path} element={<RoutePage>{screen()}</RoutePage>} />
+      ))}
+    </IonRouterOutlet>
+  );
+}

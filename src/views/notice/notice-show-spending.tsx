@@ -1,0 +1,6 @@
+import type { ReactNode } from 'react';
+
+/** The wrapper around the work area: shows its child unchanged. */
+export function NoticeShowSpending({ child }: { child: ReactNode }) {
+  return <div className="notice-show-spending">{child}</div>;
+}

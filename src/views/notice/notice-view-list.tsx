@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../placeholder-page';
+
+/** The notice board. */
+export function NoticeViewList() {
+  return <PlaceholderPage title="公告栏" />;
+}
