@@ -7,4 +7,5 @@ export const Store = {
   },
 };
 export { useTimes } from './time';
+export { useInspectionState } from './inspection';
 export { useImagePick } from './image-pick';
