@@ -6,6 +6,7 @@ export const Store = {
     return child;
   },
 };
+export { useUserState } from './user';
 export { useTimes } from './time';
 export { useInspectionState } from './inspection';
 export { useImagePick } from './image-pick';

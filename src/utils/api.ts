@@ -145,6 +145,12 @@ function bodyText(data: unknown): string {
   }
 }
 
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 function isFormData(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
@@ -291,7 +297,7 @@ export class HttpUtils {
       const jwt = (await SecureStore.get(SessionKeys.jwt)) ?? '';
 
       const headers = new AxiosHeaders({ 'auth-jwt': jwt, accountId, systemCode: SYSTEM_CODE });
-      if (isJsonObject(data)) headers.setContentType('application/json; charset=utf-8');
+      if (isPlainObject(data)) headers.setContentType('application/json; charset=utf-8');
       const config: AxiosRequestConfig = {
         method,
         url: query === '' ? url : `${url}${url.includes('?') ? '&' : '?'}${query}`,
