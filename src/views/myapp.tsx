@@ -1,6 +1,6 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -47,8 +47,16 @@ function startOnce(): void {
     .catch(() => {});
 }
 
+// The start page is the first route: a reloaded web view starts there too, never on a page of a former stack.
+function startAtHomePage(): true {
+  if (window.location.pathname !== '/' || window.location.search !== '')
+    window.history.replaceState(null, '', '/');
+  return true;
+}
+
 /** The application root. */
 export function MyApp() {
+  useState(startAtHomePage);
   useEffect(startOnce, []);
   return (
     <IonApp>

@@ -1,3 +1,4 @@
+import { assetUrl } from '../utils/assets';
 import type { RefObject } from 'react';
 import type { InnerDrawerHandle } from '../widgets/inner-drawer/inner-drawer';
 
@@ -11,7 +12,7 @@ export function WorkFrameBar({ drawerKey }: { drawerKey?: RefObject<InnerDrawerH
         aria-label="菜单"
         onClick={() => drawerKey?.current?.toggle()}
       >
-        <img src="assets/img/head.png" alt="" />
+        <img src={assetUrl('assets/img/head.png')} alt="" />
       </button>
       <div className="work-frame__title" />
     </header>

@@ -1,3 +1,4 @@
+import { assetUrl } from '../../utils/assets';
 import { useState } from 'react';
 import { gotransitionSlidePage } from '../../router/navigation';
 import { setLoginStatusBar } from './login-status-bar';
@@ -16,9 +17,9 @@ export function Login() {
   const [height] = useState(() => window.innerHeight);
   return (
     <div className="login" style={{ height }}>
-      <img className="login__bg" src="assets/img/login_bg.png" alt="" />
+      <img className="login__bg" src={assetUrl('assets/img/login_bg.png')} alt="" />
       <div className="login__column">
-        <img className="login__hd" src="assets/img/login_hd.jpg" alt="" />
+        <img className="login__hd" src={assetUrl('assets/img/login_hd.jpg')} alt="" />
         <Loginbox />
         <p className="login__legal">
           <span className="login__star">*</span>

@@ -1,3 +1,4 @@
+import { assetUrl } from '../../utils/assets';
 import { useEffect, useState, type ReactNode } from 'react';
 import { gotransitionJumb, gotransitionSlidePage } from '../../router/navigation';
 import { useUserState } from '../../store/user';
@@ -45,7 +46,7 @@ function textInput(leading: ReactNode, options: TextInputOptions): ReactNode {
       {isPassWord ? (
         <img
           className="loginbox__eye"
-          src="assets/img/eirs.png"
+          src={assetUrl('assets/img/eirs.png')}
           alt=""
           role="button"
           aria-label={hidden ? '显示密码' : '隐藏密码'}
@@ -103,12 +104,12 @@ export function Loginbox() {
   return (
     <div className="loginbox">
       <div className="loginbox__title">欢迎登录</div>
-      {textInput(<img className="loginbox__icon" src="assets/img/user.png" alt="" />, {
+      {textInput(<img className="loginbox__icon" src={assetUrl('assets/img/user.png')} alt="" />, {
         value: account,
         onChange: setAccount,
         hintText: '请输入账号',
       })}
-      {textInput(<img className="loginbox__icon" src="assets/img/password.png" alt="" />, {
+      {textInput(<img className="loginbox__icon" src={assetUrl('assets/img/password.png')} alt="" />, {
         value: password,
         onChange: setPassword,
         hintText: '请输入密码',
