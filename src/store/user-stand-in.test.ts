@@ -1,0 +1,108 @@
+// @vitest-environment node
+// Sign-in against the real stand-in back end over HTTP.
+import { ConfigWrapper } from '../env/config_wrapper';
+import { Env } from '../env/env';
+import type { HostPair } from '../env/hosts';
+import { SecureStore } from '../platform/secure-store';
+import { setSessionEndHandler } from '../utils/api';
+import { installSessionEnd } from './session-end';
+import { useUserState } from './user';
+
+interface StandIn {
+  url: string;
+  close(): Promise<void>;
+}
+interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+// The stand-in's address is known once it listens; the clients read it when they are first used.
+const hosts = vi.hoisted(() => ({ main: '', account: '' }));
+vi.mock('../env/hosts', () => {
+  const pair: HostPair = {
+    get main() {
+      return hosts.main;
+    },
+    get account() {
+      return hosts.account;
+    },
+  };
+  return { HOSTS: { DEV: pair, TEST: pair, ONLINE: pair } };
+});
+
+// No browser storage here: the device stores are kept in memory.
+const prefs = vi.hoisted(() => new Map<string, string>());
+vi.mock('../platform/preferences', () => ({
+  Prefs: {
+    getString: async (k: string) => prefs.get(k) ?? null,
+    setString: async (k: string, v: string) => void prefs.set(k, v),
+    remove: async (k: string) => void prefs.delete(k),
+  },
+}));
+const secrets = new Map<string, string>();
+
+// Loaded by path so that the app's type check does not take in the stand-in's Node sources.
+const STAND_IN = '../../mock-backend/server';
+let standIn: StandIn;
+
+beforeAll(async () => {
+  const mod = (await import(/* @vite-ignore */ STAND_IN)) as {
+    createMockServer(options: { port: number }): Promise<StandIn>;
+  };
+  standIn = await mod.createMockServer({ port: 0 });
+  hosts.main = standIn.url;
+  hosts.account = standIn.url;
+  ConfigWrapper.resetForTest({ env: Env.ONLINE, appId: 'com.example.driver' });
+  SecureStore.setForTest({
+    get: async (k) => secrets.get(k) ?? null,
+    set: async (k, v) => void secrets.set(k, v),
+    remove: async (k) => void secrets.delete(k),
+  });
+  installSessionEnd();
+});
+
+afterAll(async () => {
+  setSessionEndHandler(null);
+  SecureStore.setForTest(null);
+  await standIn.close();
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+async function logOf(path: string): Promise<LogEntry[]> {
+  const res = await fetch(`${standIn.url}/__mock/log?path=${encodeURIComponent(path)}`);
+  return ((await res.json()) as { entries: LogEntry[] }).entries;
+}
+
+it('signs the driver in and sends the session headers on the user request', async () => {
+  const info = await useUserState.getState().getMsgInfo('driver01', 'pw123456');
+  expect(info?.userType).toEqual(['position-paperless-driver']);
+  expect(prefs.get('useName')).toBe('driver01');
+  expect(prefs.get('account_id')).toBe('acc-001');
+  expect(prefs.has('password') || prefs.has('jwt')).toBe(false);
+  const jwt = secrets.get('jwt');
+  expect(jwt).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(secrets.get('password')).toBe('pw123456');
+
+  const [login] = await logOf('/base-account-service/v1/auth/login');
+  expect(login.headers['auth-jwt']).toBe('');
+  expect(login.headers.accountid).toBe('');
+  const [user] = await logOf('/backstage/baseMessage/getUserAndCompany');
+  expect(user.method).toBe('GET');
+  expect(user.headers['auth-jwt']).toBe(jwt);
+  expect(user.headers.accountid).toBe('acc-001');
+  expect(user.headers.systemcode).toBe('halvex-contanier-paperless-driver');
+});
+
+it('refuses a wrong password and leaves no session', async () => {
+  await useUserState.getState().cleanUserInfo();
+  await expect(useUserState.getState().getMsgInfo('driver01', 'wrong')).rejects.toMatchObject({
+    kind: 'other',
+  });
+  expect(prefs.size + secrets.size).toBe(0);
+  expect(useUserState.getState().userInfo).toBeNull();
+});
