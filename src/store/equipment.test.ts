@@ -1,6 +1,7 @@
 import { DriverList } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
 import { useEquipment, type GetCorresListArgs } from './equipment';
+import { useUserState } from './user';
 
 vi.mock('../common/service/driver-service', () => ({
   DriverService: { getFindCntrsByTab: vi.fn(), updateDriveOut: vi.fn() },
@@ -297,6 +298,16 @@ describe('session end and drive-out', () => {
     expect(store().makCtn).toEqual({ list: [], total: 0 });
     expect(store().waitCtn).toEqual({ list: [], total: 0 });
     expect(store().waitPage).toEqual({ pageNo: 1, pageSize: 10, tabType: 'WAIT' });
+  });
+
+  it('the session end empties the lists', async () => {
+    backEnd(25);
+    await refresh();
+    await refresh({ isType: 'isComplete' });
+    await useUserState.getState().cleanUserInfo();
+    expect(store().makCtn).toEqual({ list: [], total: 0 });
+    expect(store().completeCtn).toEqual({ list: [], total: 0 });
+    expect(store().makPage.pageNo).toBe(1);
   });
 
   it('driverCarOut sends the ids and the departure and changes no list', async () => {

@@ -7,6 +7,7 @@ export const Store = {
   },
 };
 export { useUserState } from './user';
+export { useEquipment } from './equipment';
 export { useTimes } from './time';
 export { useInspectionState } from './inspection';
 export { useImagePick } from './image-pick';

@@ -6,6 +6,7 @@ import { UserService } from '../common/service/user-service';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { jwtPayload } from '../utils/jwt';
+import { useEquipment } from './equipment';
 import { useInspectionState } from './inspection';
 
 /** Session keys on the device: the names in the preferences, the secrets in the secure store. */
@@ -89,6 +90,7 @@ export const useUserState = create<UserState>()((set, get) => ({
   cleanUserInfo() {
     set({ loginObject: null, userInfo: null });
     // ---- session end: stores that hold the previous user's rows are emptied here (one line each) ----
+    useEquipment.getState().clear();
     useInspectionState.getState().clearLists();
     // ---- end of session-end list ----
     return removeSessionKeys();
