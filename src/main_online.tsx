@@ -6,6 +6,7 @@ import { Env } from './env/env';
 import { Platform } from './platform/platform';
 import { setTransparentStatusBar } from './platform/status-bar';
 import { Store } from './store/index';
+import { installSessionEnd } from './store/session-end';
 import { MyApp } from './views/myapp';
 import { ErrorBoundary, reportBuildFailure } from './widgets/error-page';
 import './theme/app.css';
@@ -34,6 +35,8 @@ function start(container: HTMLElement): void {
 /** The entry routine: completes once the start is done or, on Android, scheduled. */
 export async function main(container: HTMLElement | null = document.getElementById('root')): Promise<void> {
   if (container === null) return;
+  // A refusal with code 403 may come before any page has mounted: the hook must be in place first.
+  installSessionEnd();
   await setTransparentStatusBar();
   if (Platform.isAndroid) {
     setTimeout(() => start(container), ANDROID_START_DELAY_MS);
