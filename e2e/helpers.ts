@@ -29,7 +29,7 @@ export interface LogEntry {
 
 export async function mockLog(request: APIRequestContext, path?: string): Promise<LogEntry[]> {
   const res = await request.get('/__mock/log', { params: path === undefined ? {} : { path } });
-  return (await res.json()) as LogEntry[];
+  return ((await res.json()) as { entries: LogEntry[] }).entries;
 }
 
 /** Presses the system back key, as the native shell reports it. */
@@ -94,4 +94,30 @@ export async function touchDrag(
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** Navigates the way the app's code does (the test build exposes the navigator). */
+export async function navPush(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const nav = (window as unknown as { __navKey: { push(path: string): Promise<unknown> } }).__navKey;
+    (window as unknown as { __lastPush: Promise<unknown> }).__lastPush = nav.push(p);
+  }, path);
+}
+
+/** The result of the last navPush, once its page has closed (null for undefined). */
+export async function lastPushResult(page: Page): Promise<unknown> {
+  return page.evaluate(async () => {
+    const value = await (window as unknown as { __lastPush: Promise<unknown> }).__lastPush;
+    return value === undefined ? null : value;
+  });
+}
+
+export async function navReset(page: Page, path: string, transition?: string): Promise<void> {
+  await page.evaluate(
+    ([p, t]) =>
+      (
+        window as unknown as { __navKey: { resetTo(path: string, t?: string): Promise<void> } }
+      ).__navKey.resetTo(p, t ?? undefined),
+    [path, transition ?? null] as const,
+  );
 }

@@ -11,6 +11,8 @@ import { systemTextScale } from '../platform/text-zoom';
 import { BackKey } from '../router/back-key';
 import { NavKeyBinding } from '../router/navigation';
 import { AppRoutes } from '../router/router';
+import { installSessionEnd } from '../store/session-end';
+import { NavKey } from '../utils/navkey';
 
 setupIonicReact({
   // Material look on every platform; the iOS-style push and its swipe-back are applied where pages ask.
@@ -40,6 +42,10 @@ function startOnce(): void {
   if (started) return;
   started = true;
   BackKey.install();
+  // A refusal with code 403 ends the session and returns to the sign-in page.
+  installSessionEnd();
+  // The browser tests reach the navigator the way the app's code does.
+  if (__TEST_BUILD__) (window as unknown as { __navKey?: typeof NavKey.navKey }).__navKey = NavKey.navKey;
   document.addEventListener('click', unfocusOnTap);
   takeOverSystemBackKey();
   systemTextScale()
