@@ -4,6 +4,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +44,21 @@ async function isFile(file: string): Promise<number | null> {
   }
 }
 
+// Text files go out gzip-compressed when the client takes it, as a real web server sends them.
+function isCompressible(type: string): boolean {
+  return /^text\/|javascript|json|svg\+xml/.test(type);
+}
+
+export function acceptsGzip(header: string | undefined): boolean {
+  if (header === undefined) return false;
+  return header.split(',').some((part) => {
+    const [coding = '', ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
 function send(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
@@ -80,13 +96,16 @@ export async function serveStatic(
     }
   }
   const isPage = target.endsWith('.html');
+  const type = contentTypeOf(target);
+  const gzip = isCompressible(type) && acceptsGzip(req.headers['accept-encoding']);
   res.writeHead(200, {
-    'Content-Type': contentTypeOf(target),
-    'Content-Length': String(size),
+    'Content-Type': type,
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : { 'Content-Length': String(size) }),
+    ...(isCompressible(type) && { Vary: 'Accept-Encoding' }),
     'Cache-Control': isPage ? 'no-cache' : 'public, max-age=0',
   });
   if (req.method === 'HEAD') return void res.end();
-  createReadStream(target)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  const body = createReadStream(target).on('error', () => res.destroy());
+  if (gzip) body.pipe(createGzip().on('error', () => res.destroy())).pipe(res);
+  else body.pipe(res);
 }
