@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { exitCalls, pressBack, resetMock, signIn, spyOnExit, toasts, topPage, touchDrag } from './helpers';
+
+const drawer = (page: Page) => page.locator('.inner-drawer');
+const menuTile = (page: Page, title: string) => page.locator('.menu__tile', { hasText: title });
+
+function viewport(page: Page): { width: number; height: number } {
+  const size = page.viewportSize();
+  if (size === null) throw new Error('no viewport');
+  return size;
+}
+
+/** Where the open drawer's visible quarter of the work area lies. */
+function coverPoint(page: Page): { x: number; y: number } {
+  const { width, height } = viewport(page);
+  return { x: width * 0.875, y: height / 2 };
+}
+
+async function openByHeadButton(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetMock(request);
+  await spyOnExit(page);
+  await signIn(page, 'driver01');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+});
+
+test('a slow drag from the left edge past the middle opens the drawer; a drag back closes it', async ({
+  page,
+}) => {
+  const { width, height } = viewport(page);
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.6, y: height / 2 }, 30, 30);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+  await expect(menuTile(page, '公告栏')).toBeInViewport();
+  // A quarter of the work area stays visible at the right edge.
+  const box = await page.locator('.inner-drawer__content').boundingBox();
+  expect(box?.x).toBeCloseTo(width * 0.75, 0);
+
+  await touchDrag(page, coverPoint(page), { x: width * 0.3, y: height / 2 }, 30, 30);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  await expect(page.locator('.inner-drawer__content')).toHaveCSS(
+    'transform',
+    /matrix\(1, 0, 0, 1, 0, 0\)|none/,
+  );
+});
+
+test('a slow drag that stops short of the middle falls back closed', async ({ page }) => {
+  const { width, height } = viewport(page);
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.2, y: height / 2 }, 20, 40);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+});
+
+test('a short quick flick from the edge opens the drawer', async ({ page }) => {
+  const { width, height } = viewport(page);
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.3, y: height / 2 }, 4, 0);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+});
+
+test('the head button toggles the drawer and a tap on the dimmed quarter closes it', async ({ page }) => {
+  await openByHeadButton(page);
+  await expect(page.locator('.inner-drawer__cover')).toBeVisible();
+  await page.touchscreen.tap(coverPoint(page).x, coverPoint(page).y);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  await expect(page.locator('.inner-drawer__cover')).toBeHidden();
+});
+
+test('the back key closes the open drawer; the page stays and no exit hint shows', async ({ page }) => {
+  await openByHeadButton(page);
+  await pressBack(page);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(toasts(page).filter({ hasText: '再按一次退出' })).toHaveCount(0);
+  expect(await exitCalls(page)).toBe(0);
+});
+
+/** Presses back from inside the page and tells the drawer's state at that moment. */
+function pressBackNow(page: Page, afterFrames = 0, clickFirst?: string): Promise<string | undefined> {
+  return page.evaluate(
+    ({ frames, selector }) =>
+      new Promise<string | undefined>((resolve) => {
+        if (selector !== undefined) document.querySelector<HTMLElement>(selector)?.click();
+        const press = (left: number) => {
+          if (left > 0) {
+            requestAnimationFrame(() => press(left - 1));
+            return;
+          }
+          const state = document.querySelector<HTMLElement>('.inner-drawer')?.dataset.drawer;
+          document.dispatchEvent(new Event('backbutton'));
+          resolve(state);
+        };
+        press(frames);
+      }),
+    { frames: afterFrames, selector: clickFirst },
+  );
+}
+
+test('a back press during the opening fling closes the drawer instead of leaving the app', async ({
+  page,
+}) => {
+  const { width, height } = viewport(page);
+  // A quick drag past the middle reports the drawer open while the fling to fully open is still under way.
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.45, y: height / 2 }, 6, 0);
+  expect(await pressBackNow(page)).toBe('moving');
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  // The head button's fling, before anything was reported.
+  expect(await pressBackNow(page, 3, '.work-frame__head')).toBe('moving');
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  await expect(toasts(page).filter({ hasText: '再按一次退出' })).toHaveCount(0);
+  expect(await exitCalls(page)).toBe(0);
+});
+
+test('back on a page opened from the menu pops that page; the drawer is still open under it', async ({
+  page,
+}) => {
+  await openByHeadButton(page);
+  await menuTile(page, '公告栏').click();
+  await expect(page).toHaveURL(/\/notice$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(topPage(page).locator('.inner-drawer')).toHaveAttribute('data-drawer', 'open');
+  await pressBack(page);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  expect(await exitCalls(page)).toBe(0);
+});
