@@ -60,9 +60,59 @@ test('a short quick flick from the edge opens the drawer', async ({ page }) => {
   await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
 });
 
+test('over a sideways scrolling list, a drag from the edge opens the drawer; one inside scrolls the list', async ({
+  page,
+}) => {
+  const { width, height } = viewport(page);
+  // A pager-like list across the whole work area.
+  await page.evaluate(() => {
+    const list = document.createElement('div');
+    list.id = 'wide-list';
+    list.style.cssText = 'position:absolute;inset:0;overflow-x:auto;z-index:10;background:#eef';
+    list.innerHTML = '<div style="width:400vw;height:100%"></div>';
+    document.querySelector('.ion-page:not(.ion-page-hidden) .inner-drawer__scaffold')?.appendChild(list);
+  });
+  const scrolled = () => page.evaluate(() => document.getElementById('wide-list')?.scrollLeft ?? -1);
+  await touchDrag(page, { x: width * 0.8, y: height / 2 }, { x: width * 0.2, y: height / 2 }, 12, 30);
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  await page.evaluate(() => document.getElementById('wide-list')?.scrollTo({ left: 0 }));
+
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.6, y: height / 2 }, 30, 30);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+  await expect(page.locator('.inner-drawer__strip')).toBeHidden();
+});
+
+test('a mouse drag opens and closes the drawer as a touch drag does', async ({ page }) => {
+  const { width, height } = viewport(page);
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await page.mouse.move(from + ((to - from) * i) / 20, height / 2);
+      await page.waitForTimeout(30);
+    }
+    await page.mouse.up();
+  };
+  await drag(4, width * 0.6);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+  await drag(width * 0.9, width * 0.3);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+});
+
+test('the panel is as wide as the drawer, or 400 when the drawer is 300 wide or less', async ({ page }) => {
+  const { width } = viewport(page);
+  await expect(page.locator('.inner-drawer__panel')).toHaveCSS('width', `${width}px`);
+  await page.setViewportSize({ width: 300, height: 640 });
+  await page.reload();
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  await expect(page.locator('.inner-drawer__panel')).toHaveCSS('width', '400px');
+});
+
 test('the head button toggles the drawer and a tap on the dimmed quarter closes it', async ({ page }) => {
   await openByHeadButton(page);
   await expect(page.locator('.inner-drawer__cover')).toBeVisible();
+  await expect(page.locator('.inner-drawer__strip')).toBeHidden();
   await page.touchscreen.tap(coverPoint(page).x, coverPoint(page).y);
   await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
   await expect(page.locator('.inner-drawer__cover')).toBeHidden();
