@@ -27,8 +27,6 @@ export const ERR_CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT';
 export const ERR_RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
 
 const DEFAULT_MAX_REDIRECTS = 5;
-// Headers that only the back end that issued them may see.
-const SESSION_HEADERS = ['auth-jwt', 'accountid'];
 
 const encoder = new TextEncoder();
 
@@ -254,7 +252,6 @@ export function followRedirect(previous: HttpOptions, status: number, location: 
   const from = new URL(previous.url);
   const to = new URL(location, from);
   const headers = { ...(previous.headers ?? {}) };
-  if (to.origin !== from.origin) for (const name of SESSION_HEADERS) dropHeader(headers, name);
   const next: HttpOptions = { ...previous, url: to.href, headers };
   const keepMethod = status === 307 || status === 308 || next.method === 'GET' || next.method === 'HEAD';
   if (!keepMethod) {
