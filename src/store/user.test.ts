@@ -223,6 +223,21 @@ describe('cleanUserInfo', () => {
     expect(await storedKeys()).toEqual([null, null, null, null]);
     expect(await Prefs.getString('historyList')).toBe('["x"]');
   });
+
+  it('has started all four removals, in key order, when it notifies', async () => {
+    const removals: string[] = [];
+    vi.spyOn(Prefs, 'remove').mockImplementation(async (key) => {
+      removals.push(key);
+    });
+    vi.spyOn(SecureStore, 'remove').mockImplementation(async (key) => {
+      removals.push(key);
+    });
+    const seenAtNotification: string[][] = [];
+    const stop = useUserState.subscribe(() => seenAtNotification.push([...removals]));
+    await useUserState.getState().cleanUserInfo();
+    stop();
+    expect(seenAtNotification).toEqual([['useName', 'password', 'jwt', 'account_id']]);
+  });
 });
 
 describe('External', () => {

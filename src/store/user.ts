@@ -32,7 +32,7 @@ export interface UserState {
   userInfo: UserInfo | null;
   /** Signs in and loads the user; on any failure the session is cleared before the promise rejects. */
   getMsgInfo(loginName: string, password: string): Promise<UserInfo | null>;
-  /** Ends the session: the fields empty at once (one notification), then the stored keys go. */
+  /** Ends the session: the fields empty, the stored keys' removal started, then one notification. */
   cleanUserInfo(): Promise<void>;
 }
 
@@ -88,11 +88,13 @@ export const useUserState = create<UserState>()((set, get) => ({
   },
 
   cleanUserInfo() {
+    // The removals are under way before anyone is told: a listener that reads the keys finds them gone.
+    const removed = removeSessionKeys();
     set({ loginObject: null, userInfo: null });
     // ---- session end: stores that hold the previous user's rows are emptied here (one line each) ----
     useEquipment.getState().clear();
     useInspectionState.getState().clearLists();
     // ---- end of session-end list ----
-    return removeSessionKeys();
+    return removed;
   },
 }));
