@@ -1,0 +1,32 @@
+import { Icon } from './icons';
+import './circle-check.css';
+
+export interface RoundCheckBoxProps {
+  /** The grey disc is shown and taps are ignored. */
+  disabled: boolean;
+  /** Called with the new value on a tap while enabled. */
+  onChanged: (value: boolean) => void;
+  value: boolean;
+}
+
+/** A round check box; the value lives with the owner, which rebuilds it to show a change. */
+export function RoundCheckBox({ disabled, onChanged, value }: RoundCheckBoxProps) {
+  let mark;
+  if (disabled) mark = <span className="round-check-box__disc" data-look="disabled" />;
+  else if (value) mark = <Icon name="checkCircle" size="calc(20 * var(--u))" color="#2196f3" />;
+  else mark = <Icon name="ring" size="calc(20 * var(--u))" color="#bbbbbb" />;
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={value}
+      aria-disabled={disabled}
+      className="round-check-box"
+      onClick={() => {
+        if (!disabled) onChanged(!value);
+      }}
+    >
+      {mark}
+    </button>
+  );
+}

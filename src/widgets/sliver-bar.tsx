@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+
+/** Smallest and largest height of the header, in design units: it never shrinks. */
+export const STICKY_TAB_BAR_EXTENT = 148;
+
+/**
+ * The header of a scroll view that stays pinned at its top, always 148 design units high, while the list
+ * scrolls beneath it. Place it as a direct child of the scrolled content; it shows `child` as it is given.
+ */
+export function StickyTabBarDelegate({ child }: { child: ReactNode }) {
+  return (
+    <div
+      className="sticky-tab-bar"
+      style={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        flex: 'none',
+        height: `calc(${STICKY_TAB_BAR_EXTENT} * var(--u))`,
+        minHeight: `calc(${STICKY_TAB_BAR_EXTENT} * var(--u))`,
+        overflow: 'hidden',
+      }}
+    >
+      {child}
+    </div>
+  );
+}

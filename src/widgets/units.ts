@@ -1,0 +1,17 @@
+/** A length: a number is in design units (a 375-wide design scaled to the screen), a text is a CSS length. */
+export type Length = number | string;
+
+/** `n` design units as CSS. */
+export function du(n: number): string {
+  return `calc(${n} * var(--u))`;
+}
+
+/** A font size of `n` design units that also follows the system text scale. */
+export function su(n: number): string {
+  return `calc(${n} * var(--u) * var(--text-scale))`;
+}
+
+/** A Length as CSS. */
+export function cssLength(length: Length): string {
+  return typeof length === 'number' ? du(length) : length;
+}
