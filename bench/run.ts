@@ -1,0 +1,195 @@
+// The start-up and shell benchmark (npm run bench): the app against the floor (an empty Ionic React page built
+// and served the same way), measured in the same run on an emulated mid-range phone, so that the figures are
+// ratios that hold on a noisy machine.
+//
+//   npm run bench [-- --runs 5] [--shell-runs 3]
+
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { createMockServer, type MockServer } from '../mock-backend/server';
+import { APP_DIR, buildApp, buildFloor, FLOOR_DIR, placeholder, PROJECT_ROOT, readChunkMap } from './build';
+import { CPU_SLOWDOWN, launchChromium, NETWORK } from './phone';
+import { floorIdle, shellRun, type PhaseFrames } from './shell';
+import { frameSummary, spread, type FrameSummary, type Spread } from './stats';
+import { coldLoad, type StartSample } from './start-up';
+
+// Modules behind the sign-in page: none of them should be fetched while it loads.
+const BEHIND_SIGN_IN = [
+  'src/views/chang-cypher/',
+  'src/views/agreement/',
+  'src/views/privacy/',
+  'src/widgets/img-page-view',
+  'src/views/driver/',
+  'src/views/inspection/',
+  'src/views/notice/',
+  'src/views/main-view',
+];
+
+const START_METRICS = [
+  ['interactive', 'sign-in button answers (ms)'],
+  ['firstSeen', 'sign-in button on screen (ms)'],
+  ['firstContentfulPaint', 'first contentful paint (ms)'],
+  ['jsBytes', 'JS bytes (gzip) before it'],
+  ['cssBytes', 'CSS bytes (gzip) before it'],
+  ['jsCssBytes', 'JS + CSS bytes (gzip)'],
+  ['requests', 'requests before it'],
+  ['totalBlockingTime', 'total blocking time (ms)'],
+  ['longTasks', 'long tasks before it'],
+  ['longestTask', 'longest task (ms)'],
+] as const;
+
+type StartMetric = (typeof START_METRICS)[number][0];
+
+function options() {
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: '5' }, 'shell-runs': { type: 'string', default: '3' } },
+  });
+  const count = (text: string, min: number) => {
+    const n = Number(text);
+    if (!Number.isInteger(n) || n < min) throw new Error(`not a run count (at least ${min}): ${text}`);
+    return n;
+  };
+  return { runs: count(values.runs, 1), shellRuns: count(values['shell-runs'], 1) };
+}
+
+function metricSpread(samples: StartSample[], metric: StartMetric): Spread {
+  return spread(samples.map((s) => s[metric] ?? Number.NaN));
+}
+
+const fmt = (n: number) => (Number.isFinite(n) ? Math.round(n).toLocaleString('en-US') : '-');
+const fmtMs = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
+const cell = (s: Spread) => `${fmt(s.median)} [${fmt(s.min)}-${fmt(s.max)}]`;
+
+function startTable(app: StartSample[], floor: StartSample[]) {
+  const rows = START_METRICS.map(([metric, label]) => {
+    const a = metricSpread(app, metric);
+    const f = metricSpread(floor, metric);
+    return { metric, label, app: a, floor: f, ratio: f.median > 0 ? a.median / f.median : Number.NaN };
+  });
+  console.log(
+    `\nStart-up, cold (CPU ${CPU_SLOWDOWN}x slower, ${NETWORK.latencyMs} ms / ${NETWORK.downKbps} kbps down / ` +
+      `${NETWORK.upKbps} kbps up, cache off); median [min-max] of ${app.length} alternating runs each`,
+  );
+  console.log(`${'metric'.padEnd(32)}${'app'.padEnd(28)}${'floor'.padEnd(28)}app/floor`);
+  for (const r of rows) {
+    const ratio = Number.isFinite(r.ratio) ? `${r.ratio.toFixed(2)}x` : '-';
+    console.log(`${r.label.padEnd(32)}${cell(r.app).padEnd(28)}${cell(r.floor).padEnd(28)}${ratio}`);
+  }
+  return rows;
+}
+
+/** Which fetched scripts hold modules behind the sign-in page, and which of those modules have a chunk. */
+function behindSignIn(app: StartSample[]) {
+  const { sources } = readChunkMap(APP_DIR);
+  const isBehind = (src: string) => BEHIND_SIGN_IN.some((p) => src.startsWith(p));
+  const split = [...sources.entries()].filter(([, srcs]) => srcs.some(isBehind));
+  const fetched = new Set(app.flatMap((s) => s.files.filter((f) => f.kind === 'js').map((f) => f.path)));
+  const fetchedBehind = split.filter(([file]) => [...fetched].some((p) => p.endsWith(`/${file}`)));
+  const scripts = [...fetched].sort();
+  console.log(`\nScripts fetched while the sign-in page loads (${scripts.length}): ${scripts.join(' ')}`);
+  console.log(`Chunks of the pages behind it: ${split.length === 0 ? 'none (not split out)' : split.length}`);
+  for (const [file, srcs] of split) {
+    const seen = fetchedBehind.some(([f]) => f === file);
+    console.log(`  ${seen ? 'FETCHED ' : 'not fetched'}  ${file}  (${srcs.join(', ')})`);
+  }
+  return {
+    scripts,
+    chunks: split.map(([file, srcs]) => ({
+      file,
+      sources: srcs,
+      fetched: fetchedBehind.some(([f]) => f === file),
+    })),
+  };
+}
+
+function shellTable(runs: PhaseFrames[][], idle: PhaseFrames[]) {
+  const phases = new Map<string, { intervals: number[]; ended: boolean }>();
+  for (const p of [...runs.flat(), ...idle]) {
+    const entry = phases.get(p.phase) ?? { intervals: [], ended: true };
+    entry.intervals.push(...p.intervals);
+    entry.ended &&= p.ended;
+    phases.set(p.phase, entry);
+  }
+  console.log(`\nShell frames (CPU ${CPU_SLOWDOWN}x slower), ${runs.length} runs pooled; ms between frames`);
+  console.log(
+    `${'phase'.padEnd(22)}${'frames'.padStart(7)}${'p50'.padStart(8)}${'p95'.padStart(8)}${'longest'.padStart(9)}` +
+      `${'>16.7'.padStart(7)}${'>33'.padStart(6)}`,
+  );
+  const out: Record<string, FrameSummary & { ended: boolean }> = {};
+  for (const [phase, { intervals, ended }] of phases) {
+    const s = frameSummary(intervals);
+    out[phase] = { ...s, ended };
+    console.log(
+      `${(phase + (ended ? '' : ' (timed out)')).padEnd(22)}${String(s.frames).padStart(7)}${fmtMs(s.p50).padStart(8)}` +
+        `${fmtMs(s.p95).padStart(8)}${fmtMs(s.longest).padStart(9)}${String(s.over16).padStart(7)}${String(s.over33).padStart(6)}`,
+    );
+  }
+  return out;
+}
+
+async function main(): Promise<void> {
+  const { runs, shellRuns } = options();
+  placeholder(APP_DIR);
+  placeholder(FLOOR_DIR);
+  let appServer: MockServer | undefined;
+  let floorServer: MockServer | undefined;
+  const browser = await launchChromium();
+  try {
+    appServer = await createMockServer({ port: 0, staticDir: APP_DIR });
+    floorServer = await createMockServer({ port: 0, staticDir: FLOOR_DIR });
+    console.log('building the app and the floor ...');
+    await Promise.all([buildApp(appServer.url), buildFloor()]);
+
+    const app: StartSample[] = [];
+    const floor: StartSample[] = [];
+    for (let i = 0; i < runs; i++) {
+      appServer.reset();
+      app.push(await coldLoad(browser, `${appServer.url}/`, 'app'));
+      floor.push(await coldLoad(browser, `${floorServer.url}/`, 'floor'));
+      console.log(
+        `run ${i + 1}/${runs}: app ${app[i].interactive} ms, ${fmt(app[i].jsBytes)} JS bytes; ` +
+          `floor ${floor[i].interactive} ms, ${fmt(floor[i].jsBytes)} JS bytes`,
+      );
+    }
+    const start = startTable(app, floor);
+    const behind = behindSignIn(app);
+
+    const shell: PhaseFrames[][] = [];
+    const idle: PhaseFrames[] = [];
+    for (let i = 0; i < shellRuns; i++) {
+      appServer.reset();
+      shell.push(await shellRun(browser, appServer.url));
+      idle.push(await floorIdle(browser, floorServer.url));
+    }
+    const frames = shellTable(shell, idle);
+
+    const result = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      profile: { device: 'Pixel 7', cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
+      runs,
+      shellRuns,
+      start: start.map((r) => ({ metric: r.metric, app: r.app, floor: r.floor, ratio: r.ratio })),
+      behindSignIn: behind,
+      frames,
+      samples: { app, floor, shell, idle },
+    };
+    const dir = path.join(PROJECT_ROOT, 'bench', 'results');
+    mkdirSync(dir, { recursive: true });
+    const file = path.join(dir, `bench-${result.date.replace(/[:.]/g, '-')}.json`);
+    const json = JSON.stringify(result, null, 2);
+    writeFileSync(file, json);
+    writeFileSync(path.join(dir, 'latest.json'), json);
+    console.log(`\nwritten: ${path.relative(PROJECT_ROOT, file)} (and bench/results/latest.json)`);
+  } finally {
+    await browser.close();
+    await appServer?.close();
+    await floorServer?.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
