@@ -1,5 +1,6 @@
 // Column models of the bottom date-time picker: a day column, an hour column and a minute column, bounded
 // by the earliest and the latest time. The wheel sheet only draws what a model answers.
+import { chineseIosTexts } from './chinese-ios-localizations';
 
 /** The picker's texts are Chinese only. */
 export type PickerLocale = 'zh';
@@ -31,7 +32,7 @@ function addDays(day: Date, n: number): Date {
 
 /** A day row: "今天"; this year "MM月dd日 星期X"; another year "yyyy年MM月dd日 星期X". */
 export function dayLabel(day: Date, now: Date): string {
-  if (sameDay(day, now)) return '今天';
+  if (sameDay(day, now)) return chineseIosTexts.todayLabel;
   const md = `${digits(day.getMonth() + 1, 2)}月${digits(day.getDate(), 2)}日 ${WEEKDAYS[day.getDay()]}`;
   return day.getFullYear() === now.getFullYear() ? md : `${digits(day.getFullYear(), 4)}年${md}`;
 }

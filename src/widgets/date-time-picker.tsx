@@ -1,0 +1,239 @@
+// The bottom date-time picker: a toolbar with "取消" and "确定" over three wheel columns drawn from a column
+// model. The wheels are native scrollers that snap to their rows, so touch, fling and snapping are the web
+// view's own.
+import {
+  forwardRef,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
+import { createRoot } from 'react-dom/client';
+import { BackKey, BackPriority } from '../router/back-key';
+import { registerOverlay } from '../router/navigation';
+import { chineseIosTexts } from './chinese-ios-localizations';
+import type { DateTimePickerModel } from './date-time-pick';
+import './date-time-picker.css';
+
+/** Row height and wheel height, in logical pixels. */
+export const ITEM_HEIGHT = 36;
+export const WHEEL_HEIGHT = 210;
+const SETTLE_MS = 120;
+const SHEET_MS = 200;
+
+interface WheelColumnProps {
+  name: string;
+  count: number;
+  labelAt: (index: number) => string | null;
+  index: number;
+  flex: number;
+  onIndex: (index: number) => void;
+}
+
+interface WheelHandle {
+  /** The row under the centre line right now, also while the wheel still moves. */
+  currentIndex(): number;
+}
+
+const WheelColumn = forwardRef<WheelHandle, WheelColumnProps>(function WheelColumn(
+  { name, count, labelAt, index, flex, onIndex },
+  ref,
+) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onIndexRef = useRef(onIndex);
+  useEffect(() => {
+    onIndexRef.current = onIndex;
+  });
+
+  const rowAt = useCallback(
+    (top: number) => Math.min(Math.max(Math.round(top / ITEM_HEIGHT), 0), Math.max(count - 1, 0)),
+    [count],
+  );
+
+  useImperativeHandle(ref, () => ({
+    currentIndex: () => rowAt(scroller.current?.scrollTop ?? index * ITEM_HEIGHT),
+  }));
+
+  // The model decides the row (its limits may move it): the wheel follows.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    if (rowAt(el.scrollTop) !== index) el.scrollTop = index * ITEM_HEIGHT;
+  }, [index, count, rowAt]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    },
+    [],
+  );
+
+  const settle = () => {
+    settleTimer.current = null;
+    const el = scroller.current;
+    if (el === null) return;
+    onIndexRef.current(rowAt(el.scrollTop));
+  };
+
+  const onScroll = () => {
+    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(settle, SETTLE_MS);
+  };
+
+  const rows = [];
+  for (let i = 0; i < count; i++) {
+    const label = labelAt(i) ?? '';
+    rows.push(
+      <div key={i} className="dtp-wheel__row" data-index={i} aria-selected={i === index} role="option">
+        {label === '' ? '\u00a0' : label}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className="dtp-wheel"
+      style={{ flex }}
+      role="listbox"
+      aria-label={name}
+      data-column={name}
+      onScroll={onScroll}
+    >
+      <div className="dtp-wheel__spacer" aria-hidden="true" />
+      {rows}
+      <div className="dtp-wheel__spacer" aria-hidden="true" />
+    </div>
+  );
+});
+
+export interface DateTimePickerSheetProps {
+  model: DateTimePickerModel;
+  /** The chosen time on "确定"; undefined on "取消" or a tap outside. */
+  onDone: (time: Date | undefined) => void;
+  closing?: boolean;
+}
+
+/** The sheet itself; `showDateTimePicker` opens it above the app. */
+export function DateTimePickerSheet({ model, onDone, closing = false }: DateTimePickerSheetProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const left = useRef<WheelHandle>(null);
+  const middle = useRef<WheelHandle>(null);
+  const right = useRef<WheelHandle>(null);
+  const [done, setDone] = useState(false);
+
+  const finish = (time: Date | undefined) => {
+    if (done) return;
+    setDone(true);
+    onDone(time);
+  };
+
+  const confirm = () => {
+    // The wheels may still be moving: take the rows under the centre line now, in column order.
+    if (left.current) model.setLeftIndex(left.current.currentIndex());
+    if (middle.current) model.setMiddleIndex(middle.current.currentIndex());
+    if (right.current) model.setRightIndex(right.current.currentIndex());
+    finish(model.finalTime());
+  };
+
+  return (
+    <div className={`dtp${closing ? ' dtp--closing' : ''}`} role="dialog" aria-modal="true">
+      <div
+        className="dtp__barrier"
+        role="button"
+        aria-label={chineseIosTexts.modalBarrierDismissLabel}
+        tabIndex={-1}
+        onClick={() => finish(undefined)}
+      />
+      <div className="dtp__sheet">
+        <div className="dtp__toolbar">
+          <button type="button" className="dtp__cancel" onClick={() => finish(undefined)}>
+            {chineseIosTexts.cancelButtonLabel}
+          </button>
+          <button type="button" className="dtp__done" onClick={confirm}>
+            {chineseIosTexts.okButtonLabel}
+          </button>
+        </div>
+        <div className="dtp__wheels" style={{ height: WHEEL_HEIGHT }}>
+          <div className="dtp__band" aria-hidden="true" />
+          <WheelColumn
+            ref={left}
+            name="day"
+            count={model.leftCount()}
+            labelAt={(i) => model.leftStringAtIndex(i)}
+            index={model.currentLeftIndex()}
+            flex={4}
+            onIndex={(i) => {
+              model.setLeftIndex(i);
+              redraw();
+            }}
+          />
+          <div className="dtp__divider">{model.leftDivider}</div>
+          <WheelColumn
+            ref={middle}
+            name="hour"
+            count={model.middleCount()}
+            labelAt={(i) => model.middleStringAtIndex(i)}
+            index={model.currentMiddleIndex()}
+            flex={1}
+            onIndex={(i) => {
+              model.setMiddleIndex(i);
+              redraw();
+            }}
+          />
+          <div className="dtp__divider">{model.rightDivider}</div>
+          <WheelColumn
+            ref={right}
+            name="minute"
+            count={model.rightCount()}
+            labelAt={(i) => model.rightStringAtIndex(i)}
+            index={model.currentRightIndex()}
+            flex={1}
+            onIndex={(i) => {
+              model.setRightIndex(i);
+              redraw();
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Opens the picker on a model. Resolves with the chosen time on "确定", or undefined when it is closed
+ * otherwise ("取消", a tap outside, the back key, a reset of the page stack).
+ */
+export function showDateTimePicker(model: DateTimePickerModel): Promise<Date | undefined> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    host.className = 'dtp-host';
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let settled = false;
+
+    const close = (time: Date | undefined) => {
+      if (settled) return;
+      settled = true;
+      offBack();
+      offOverlay();
+      resolve(time);
+      root.render(<DateTimePickerSheet model={model} onDone={() => {}} closing />);
+      setTimeout(() => {
+        root.unmount();
+        host.remove();
+      }, SHEET_MS);
+    };
+
+    const offBack = BackKey.register({
+      priority: BackPriority.overlay,
+      handler: () => close(undefined),
+    });
+    const offOverlay = registerOverlay(() => close(undefined));
+    root.render(<DateTimePickerSheet model={model} onDone={close} />);
+  });
+}
