@@ -34,7 +34,16 @@ export async function mockLog(request: APIRequestContext, path?: string): Promis
 
 /** Presses the system back key, as the native shell reports it. */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  // Ionic starts listening from an idle callback after the app has loaded.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestIdleCallback(() => {
+          document.dispatchEvent(new Event('backbutton'));
+          resolve();
+        });
+      }),
+  );
 }
 
 /** Counts the app's attempts to leave (window.close on the web) in window.__exitCalls. */

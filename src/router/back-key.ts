@@ -42,7 +42,12 @@ interface Entry {
 let entries: Entry[] = [];
 let nextId = 1;
 let topPage: string | null = null;
+let topPageResolver: (() => string | null) | null = null;
 let installed = false;
+
+function currentTopPage(): string | null {
+  return topPageResolver !== null ? topPageResolver() : topPage;
+}
 
 export interface BackRegistration {
   priority: number;
@@ -108,7 +113,7 @@ const exitEntry: Entry = {
 
 function eligible(entry: Entry): boolean {
   if (!entry.active()) return false;
-  return entry.page === null || entry.page === topPage;
+  return entry.page === null || entry.page === currentTopPage();
 }
 
 function ordered(): Entry[] {
@@ -162,19 +167,25 @@ export const BackKey = {
     }
   },
 
-  /** The router reports the page in front. */
+  /** Sets the page in front (when no resolver is set). */
   setTopPage(page: string | null): void {
     topPage = page;
   },
 
+  /** The router tells which page is in front at the moment of a press. */
+  setTopPageResolver(resolver: (() => string | null) | null): void {
+    topPageResolver = resolver;
+  },
+
   get topPage(): string | null {
-    return topPage;
+    return currentTopPage();
   },
 
   /** For tests: forgets handlers and the top page. */
   resetForTest(): void {
     entries = [];
     topPage = null;
+    topPageResolver = null;
     if (installed) document.removeEventListener('ionBackButton', onIonBackButton);
     installed = false;
   },

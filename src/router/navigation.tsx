@@ -1,6 +1,6 @@
 // The navigator behind NavKey.navKey: Ionic's router, bound once inside IonReactRouter. Pushed pages hand a
 // result back to their opener; any way out other than popWithResult gives undefined.
-import { IonPage, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
@@ -12,33 +12,75 @@ interface PendingPush {
   resolve: (result: unknown) => void;
   result: unknown;
   page: string | null;
-  settleTimer: ReturnType<typeof setTimeout> | null;
 }
 
 let pending: PendingPush[] = [];
+// The routed pages in the order they were opened; a page that shows again closes every page above it.
+let stack: string[] = [];
+const pageElements = new Map<string, HTMLElement>();
+const releaseTimers = new Map<string, ReturnType<typeof setTimeout>>();
 
 function settle(entry: PendingPush): void {
   pending = pending.filter((e) => e !== entry);
   entry.resolve(entry.result);
 }
 
-// A page mounted right after a push is that push's page.
-function claim(page: string): void {
+function settlePage(page: string): void {
   const mine = pending.find((e) => e.page === page);
-  if (mine !== undefined) {
-    if (mine.settleTimer !== null) clearTimeout(mine.settleTimer);
-    mine.settleTimer = null;
+  if (mine !== undefined) settle(mine);
+}
+
+// A page that comes on top without being on the stack is the page of the latest push.
+function enter(page: string): void {
+  const at = stack.indexOf(page);
+  if (at === -1) {
+    stack.push(page);
+    const unclaimed = pending.findLast((e) => e.page === null);
+    if (unclaimed !== undefined) unclaimed.page = page;
     return;
   }
-  const unclaimed = pending.findLast((e) => e.page === null);
-  if (unclaimed !== undefined) unclaimed.page = page;
+  // Shown again: the pages above it were closed (back arrow, back key, swipe, popWithResult).
+  for (const closed of stack.splice(at + 1)) settlePage(closed);
+}
+
+function mount(page: string): void {
+  const timer = releaseTimers.get(page);
+  if (timer !== undefined) {
+    clearTimeout(timer);
+    releaseTimers.delete(page);
+    return;
+  }
+  enter(page);
 }
 
 // Deferred, so that StrictMode's trial unmount of a fresh page does not answer its opener.
-function release(page: string): void {
-  const mine = pending.find((e) => e.page === page);
-  if (mine === undefined || mine.settleTimer !== null) return;
-  mine.settleTimer = setTimeout(() => settle(mine), 0);
+function unmount(page: string): void {
+  releaseTimers.set(
+    page,
+    setTimeout(() => {
+      releaseTimers.delete(page);
+      stack = stack.filter((p) => p !== page);
+      pageElements.delete(page);
+      settlePage(page);
+    }, 0),
+  );
+}
+
+// The page a transition is bringing in counts as in front from the transition's start.
+let entering: string | null = null;
+
+/**
+ * The page in front: the page last brought in while it shows; otherwise (a swipe back given up) the last
+ * page of the root outlet that is not hidden.
+ */
+function frontPage(): string | null {
+  const el = entering === null ? undefined : pageElements.get(entering);
+  if (el !== undefined && el.isConnected && !el.classList.contains('ion-page-hidden')) return entering;
+  const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  for (let i = shown.length - 1; i >= 0; i--) {
+    for (const [page, el] of pageElements) if (el === shown[i]) return page;
+  }
+  return null;
 }
 
 // Overlays that are not Ionic elements (own popups) register their dismissal here, so that a reset of the
@@ -93,7 +135,7 @@ export function NavKeyBinding() {
       push(path: string, transition?: TransitionName): Promise<unknown> {
         hideKeyboard();
         return new Promise((resolve) => {
-          pending.push({ resolve, result: undefined, page: null, settleTimer: null });
+          pending.push({ resolve, result: undefined, page: null });
           routerRef.current.push(path, 'forward', 'push', undefined, transitionOf(transition, 'slide'));
         });
       },
@@ -101,10 +143,7 @@ export function NavKeyBinding() {
         hideKeyboard();
         await dismissAllOverlays();
         // Nothing stays to go back to: every open push ends without a result.
-        for (const entry of [...pending]) {
-          if (entry.settleTimer !== null) clearTimeout(entry.settleTimer);
-          settle(entry);
-        }
+        for (const entry of [...pending]) settle(entry);
         routerRef.current.navigateRoot(path, transitionOf(transition, 'right'));
       },
       pop(result?: unknown): void {
@@ -112,11 +151,15 @@ export function NavKeyBinding() {
         const top = BackKey.topPage;
         const mine = top === null ? undefined : pending.find((e) => e.page === top);
         if (mine !== undefined) mine.result = result;
+        // The page below is in front from now on, before the router has even started the transition.
+        const below = top === null ? -1 : stack.indexOf(top) - 1;
+        if (below >= 0) entering = stack[below];
         hideKeyboard();
         routerRef.current.goBack();
       },
     };
     NavKey.navKey.bind(nav);
+    BackKey.setTopPageResolver(frontPage);
     const offBack = BackKey.register({
       priority: BackPriority.page,
       handler: () => {
@@ -126,6 +169,7 @@ export function NavKeyBinding() {
     });
     return () => {
       offBack();
+      BackKey.setTopPageResolver(null);
       NavKey.navKey.bind(null);
     };
   }, []);
@@ -140,20 +184,18 @@ export function NavKeyBinding() {
  */
 export function RoutePage({ children, className }: { children: ReactNode; className?: string }) {
   const id = useId();
-  useIonViewWillEnter(() => BackKey.setTopPage(id));
-  useIonViewWillLeave(() => {
-    if (BackKey.topPage === id) BackKey.setTopPage(null);
+  const pageRef = useRef<HTMLDivElement | null>(null);
+  useIonViewWillEnter(() => {
+    entering = id;
   });
+  useIonViewDidEnter(() => enter(id));
   useEffect(() => {
-    if (BackKey.topPage === null) BackKey.setTopPage(id);
-    claim(id);
-    return () => {
-      if (BackKey.topPage === id) BackKey.setTopPage(null);
-      release(id);
-    };
+    if (pageRef.current !== null) pageElements.set(id, pageRef.current);
+    mount(id);
+    return () => unmount(id);
   }, [id]);
   return (
-    <IonPage className={className}>
+    <IonPage className={className} ref={pageRef}>
       <PageScopeContext.Provider value={id}>
         <ErrorBoundary>{children}</ErrorBoundary>
       </PageScopeContext.Provider>
@@ -192,5 +234,8 @@ export const route = {
 /** For tests: forgets open pushes. */
 export function resetNavigationForTest(): void {
   pending = [];
+  stack = [];
+  entering = null;
+  pageElements.clear();
   ownOverlays.clear();
 }

@@ -16,6 +16,7 @@ import { NoticeDetailInfoIds } from '../views/notice/notice-detail-info-ids';
 import { NoticeViewList } from '../views/notice/notice-view-list';
 import { UserPrivacy } from '../views/privacy/user-privacy';
 import { GalleryPhotoViewWrapper } from '../widgets/img-page-view';
+import { TEST_ROUTES } from '../widgets/refresh-list/test-routes';
 import { RoutePage } from './navigation';
 import { appraisalParams, imageDetailParams, RouteParamError } from './route-params';
 
@@ -29,14 +30,27 @@ function useOpeningParams<T>(
   return value;
 }
 
-function requireId(params: Readonly<Record<string, string | undefined>>): string {
+// Ionic's outlet hands path parameters over as written in the address, still percent-encoded.
+function decodedId(params: Readonly<Record<string, string | undefined>>): string | undefined {
   const id = params.id;
+  if (id === undefined) return undefined;
+  try {
+    return decodeURIComponent(id);
+  } catch {
+    throw new RouteParamError('id is not a valid encoded segment');
+  }
+}
+
+function requireId(params: Readonly<Record<string, string | undefined>>): string {
+  const id = decodedId(params);
   if (id === undefined || id === '') throw new RouteParamError('missing id');
   return id;
 }
 
 function AppraisalRoute() {
-  const { id, isBadContainer } = useOpeningParams((params, search) => appraisalParams(params.id, search));
+  const { id, isBadContainer } = useOpeningParams((params, search) =>
+    appraisalParams(decodedId(params), search),
+  );
   return <Appraisal id={id} isBadContainer={isBadContainer} />;
 }
 
@@ -85,7 +99,7 @@ export function AppRoutes() {
           </RoutePage>
         }
       />
-      {ROUTES.map(({ path, screen }) => (
+      {[...ROUTES, ...TEST_ROUTES].map(({ path, screen }) => (
         <Route key={path} path={path} element={<RoutePage>{screen()}</RoutePage>} />
       ))}
     </IonRouterOutlet>

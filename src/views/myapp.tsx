@@ -45,7 +45,7 @@ function startOnce(): void {
   // A refusal with code 403 ends the session and returns to the sign-in page.
   installSessionEnd();
   // The browser tests reach the navigator the way the app's code does.
-  if (__TEST_BUILD__) (window as unknown as { __navKey?: typeof NavKey.navKey }).__navKey = NavKey.navKey;
+  if (__TEST_BUILD__) Object.assign(window, { __navKey: NavKey.navKey, __backKey: BackKey });
   document.addEventListener('click', unfocusOnTap);
   takeOverSystemBackKey();
   systemTextScale()
