@@ -62,7 +62,8 @@ export function panLimits(scale: number, picture: Size, page: Size): Point {
 }
 
 function clampAbs(value: number, limit: number): number {
-  return Math.min(limit, Math.max(-limit, value));
+  // "+ 0" turns -0 into 0.
+  return Math.min(limit, Math.max(-limit, value)) + 0;
 }
 
 /** The zoom with its picture kept over the page. */

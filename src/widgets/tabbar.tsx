@@ -99,7 +99,7 @@ export function PottingTabViews({ titles, views }: PottingTabViewsProps) {
   return (
     <div className="potting-tab-views">
       <div className="potting-tab-views__bar" role="tablist">
-        {titles.map((title, i) => (
+        {titles.slice(0, count).map((title, i) => (
           <button
             key={i}
             type="button"

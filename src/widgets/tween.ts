@@ -3,8 +3,10 @@ export function tween(ms: number, frame: (t: number) => void, done?: () => void)
   let stopped = false;
   let handle = 0;
   const start = performance.now();
-  const step = (now: number) => {
+  // The clock is read here rather than taken from the frame: not every host gives frames the same origin.
+  const step = () => {
     if (stopped) return;
+    const now = performance.now();
     const t = ms <= 0 ? 1 : Math.min(1, Math.max(0, (now - start) / ms));
     frame(t);
     if (t < 1) handle = requestAnimationFrame(step);
