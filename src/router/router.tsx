@@ -17,6 +17,7 @@ import { NoticeViewList } from '../views/notice/notice-view-list';
 import { UserPrivacy } from '../views/privacy/user-privacy';
 import { GalleryPhotoViewWrapper } from '../widgets/img-page-view';
 import { TEST_ROUTES } from '../widgets/refresh-list/test-routes';
+import { WIDGET_TEST_ROUTES } from '../widgets/widgets-test-routes';
 import { RoutePage } from './navigation';
 import { appraisalParams, imageDetailParams, RouteParamError } from './route-params';
 
@@ -99,7 +100,7 @@ export function AppRoutes() {
           </RoutePage>
         }
       />
-      {[...ROUTES, ...TEST_ROUTES].map(({ path, screen }) => (
+      {[...ROUTES, ...TEST_ROUTES, ...WIDGET_TEST_ROUTES].map(({ path, screen }) => (
         <Route key={path} path={path} element={<RoutePage>{screen()}</RoutePage>} />
       ))}
     </IonRouterOutlet>
