@@ -2,7 +2,7 @@
 // and served the same way), measured in the same run on an emulated mid-range phone, so that the figures are
 // ratios that hold on a noisy machine.
 //
-//   npm run bench [-- --runs 5] [--shell-runs 3]
+//   npm run bench [-- --runs 5] [--shell-runs 3] [--only start|shell]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,14 +43,23 @@ type StartMetric = (typeof START_METRICS)[number][0];
 
 function options() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: '5' }, 'shell-runs': { type: 'string', default: '3' } },
+    options: {
+      runs: { type: 'string', default: '5' },
+      'shell-runs': { type: 'string', default: '3' },
+      only: { type: 'string' },
+    },
   });
   const count = (text: string, min: number) => {
     const n = Number(text);
     if (!Number.isInteger(n) || n < min) throw new Error(`not a run count (at least ${min}): ${text}`);
     return n;
   };
-  return { runs: count(values.runs, 1), shellRuns: count(values['shell-runs'], 1) };
+  if (values.only !== undefined && values.only !== 'start' && values.only !== 'shell')
+    throw new Error(`--only takes start or shell: ${values.only}`);
+  return {
+    runs: values.only === 'shell' ? 0 : count(values.runs, 1),
+    shellRuns: values.only === 'start' ? 0 : count(values['shell-runs'], 1),
+  };
 }
 
 function metricSpread(samples: StartSample[], metric: StartMetric): Spread {
@@ -152,8 +161,8 @@ async function main(): Promise<void> {
           `floor ${floor[i].interactive} ms, ${fmt(floor[i].jsBytes)} JS bytes`,
       );
     }
-    const start = startTable(app, floor);
-    const behind = behindSignIn(app);
+    const start = runs > 0 ? startTable(app, floor) : [];
+    const behind = runs > 0 ? behindSignIn(app) : null;
 
     const shell: PhaseFrames[][] = [];
     const idle: PhaseFrames[] = [];
@@ -162,7 +171,7 @@ async function main(): Promise<void> {
       shell.push(await shellRun(browser, appServer.url));
       idle.push(await floorIdle(browser, floorServer.url));
     }
-    const frames = shellTable(shell, idle);
+    const frames = shellRuns > 0 ? shellTable(shell, idle) : {};
 
     const result = {
       date: new Date().toISOString(),

@@ -77,6 +77,8 @@ async function drawerPhases(page: Page, cdp: CDPSession): Promise<PhaseFrames[]>
 }
 
 async function routePhases(page: Page): Promise<PhaseFrames[]> {
+  // Chromium drops a tap that comes while the input of the last flick is still settling.
+  await page.waitForTimeout(800);
   await page.getByRole('button', { name: '菜单' }).tap();
   await page.waitForSelector(drawerIs('open'));
   await page.waitForTimeout(300);
