@@ -10,6 +10,7 @@ import {
   spyOnExit,
   toasts,
   topPage,
+  touchDrag,
 } from './helpers';
 
 test.beforeEach(async ({ page, request }) => {
@@ -134,4 +135,17 @@ test('back on a page pushed over the open drawer pops that page; then it closes 
   await expect(toasts(page)).toHaveCount(0);
   await pressBack(page);
   await expect(toasts(page)).toHaveText(['再按一次退出']);
+});
+
+test('a swipe from the left edge closes a pushed page; its opener gets no result', async ({ page }) => {
+  await signIn(page, 'driver01');
+  await expect(page).toHaveURL(/\/home$/);
+  await navPush(page, '/chang-cypher');
+  await expect(topPage(page).getByRole('heading', { name: '修改密码' })).toBeVisible();
+  await page.waitForTimeout(600);
+  const { height } = page.viewportSize() ?? { height: 800 };
+  await touchDrag(page, { x: 5, y: height / 2 }, { x: 330, y: height / 2 }, 16, 20);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await lastPushResult(page)).toBeNull();
+  await expect(topPage(page).locator('.work-frame--driver')).toBeVisible();
 });

@@ -132,11 +132,12 @@ export function NavKeyBinding() {
 
   useEffect(() => {
     const nav: Navigator = {
+      // A push by name alone comes in from the right, as every route of the table.
       push(path: string, transition?: TransitionName): Promise<unknown> {
         hideKeyboard();
         return new Promise((resolve) => {
           pending.push({ resolve, result: undefined, page: null });
-          routerRef.current.push(path, 'forward', 'push', undefined, transitionOf(transition, 'slide'));
+          routerRef.current.push(path, 'forward', 'push', undefined, transitionOf(transition, 'right'));
         });
       },
       async resetTo(path: string, transition?: TransitionName): Promise<void> {
