@@ -11,7 +11,6 @@ import { systemTextScale } from '../platform/text-zoom';
 import { BackKey } from '../router/back-key';
 import { NavKeyBinding } from '../router/navigation';
 import { AppRoutes } from '../router/router';
-import { installSessionEnd } from '../store/session-end';
 import { NavKey } from '../utils/navkey';
 
 setupIonicReact({
@@ -42,8 +41,6 @@ function startOnce(): void {
   if (started) return;
   started = true;
   BackKey.install();
-  // A refusal with code 403 ends the session and returns to the sign-in page.
-  installSessionEnd();
   // The browser tests reach the navigator the way the app's code does.
   if (__TEST_BUILD__) Object.assign(window, { __navKey: NavKey.navKey, __backKey: BackKey });
   document.addEventListener('click', unfocusOnTap);
