@@ -37,7 +37,9 @@ export default function WidgetsTestPage() {
     const raw = new URLSearchParams(search).get('list');
     return raw === null ? [] : (JSON.parse(raw) as string[]);
   });
-  const [result, setResult] = useState('无');
+  // Every answer, in order.
+  const [results, setResults] = useState<string[]>([]);
+  const answer = (value: string) => setResults((prev) => [...prev, value]);
   const [dialog, setDialog] = useState(false);
 
   const openGallery = () => {
@@ -52,13 +54,13 @@ export default function WidgetsTestPage() {
       ),
     })
       .push()
-      .then((index) => setResult(String(index)))
+      .then((index) => answer(String(index)))
       .catch(() => {});
   };
 
   const openRoute = () => {
     gotransitionSlidePage(imageDetailPath(pictures, 0))
-      .then((value) => setResult(`路由:${String(value)}`))
+      .then((value) => answer(`路由:${String(value)}`))
       .catch(() => {});
   };
 
@@ -75,7 +77,7 @@ export default function WidgetsTestPage() {
         <button type="button" onClick={() => setDialog(true)}>
           对话框
         </button>
-        <output data-testid="gallery-result">{result}</output>
+        <output data-testid="gallery-result">{results.join(',')}</output>
       </div>
       <div className="widgets-test__empty" style={{ height: 260, flex: 'none' }}>
         <Empty text={LONG_TEXT} />
