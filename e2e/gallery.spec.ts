@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { navPush, pressBack, topPage, touchDrag } from './helpers';
 
-// The stand-in's seeded inspection photos (160 × 120), served without a session.
-const ORIGIN = process.env.GALLERY_ORIGIN ?? 'http://127.0.0.1:5310';
-const PICTURES = ['seed-a1.png', 'seed-a2.png', 'seed-a3.png', 'seed-a1.png', 'seed-a2.png'].map(
-  (name) => `${ORIGIN}/files/${name}`,
-);
+// The stand-in's seeded inspection photos (160 × 120), served without a session, as absolute addresses.
+const NAMES = ['seed-a1.png', 'seed-a2.png', 'seed-a3.png', 'seed-a1.png', 'seed-a2.png'];
+let PICTURES: string[] = [];
+test.beforeEach(({ baseURL }) => {
+  PICTURES = NAMES.map((name) => new URL(`/files/${name}`, baseURL).href);
+});
 
 const imageDetail = (list: unknown, index: string | number) =>
   `/image-detail?list=${encodeURIComponent(typeof list === 'string' ? list : JSON.stringify(list))}&index=${index}`;
@@ -178,14 +179,14 @@ test.describe('picture viewer', () => {
   });
 
   for (const [name, path] of [
-    ['a list that is no JSON', imageDetail('[not json', 0)],
-    ['a list of numbers', imageDetail([1, 2], 0)],
-    ['an index that is no integer', imageDetail(PICTURES, '1.5')],
-    ['an index outside the list', imageDetail(PICTURES, 5)],
-    ['a negative index', imageDetail(PICTURES, -1)],
+    ['a list that is no JSON', () => imageDetail('[not json', 0)],
+    ['a list of numbers', () => imageDetail([1, 2], 0)],
+    ['an index that is no integer', () => imageDetail(PICTURES, '1.5')],
+    ['an index outside the list', () => imageDetail(PICTURES, PICTURES.length)],
+    ['a negative index', () => imageDetail(PICTURES, -1)],
   ] as const) {
     test(`"/image-detail" with ${name} is refused`, async ({ page }) => {
-      await open(page, path);
+      await open(page, path());
       await expect(topPage(page).getByText('Vexa 走神了')).toBeVisible();
       await expect(page.locator('.gallery')).toHaveCount(0);
     });
