@@ -13,6 +13,7 @@ import {
   type MenuLayerPhase,
   type MenuLayerState,
 } from './head-filter-controller';
+import { cssLength, type Length } from './units';
 import './head-filter.css';
 
 export { DropdownMenuController } from './head-filter-controller';
@@ -27,7 +28,7 @@ export const TITLE_OPEN_COLOR = '#00a5ed';
 /** A menu: its view and its height (a number in design units, or a CSS length). */
 export interface HeadFilterMenu {
   view: ReactNode;
-  height: number | string;
+  height: Length;
 }
 
 /** Builds the menu of one title from the title list and the shared controller. */
@@ -43,10 +44,6 @@ export interface HeadFilterPageProps {
   dropDownHeaderItemStrings: string[];
   /** One builder per title, in the same order; called again at every redraw. */
   menuBuilder: readonly HeadFilterMenuBuilder[];
-}
-
-function cssHeight(height: number | string): string {
-  return typeof height === 'number' ? `calc(${height} * var(--u))` : height;
 }
 
 function animate(el: Element | null, keyframes: Keyframe[]): void {
@@ -88,7 +85,7 @@ export function HeadFilterPage({ child, dropDownHeaderItemStrings, menuBuilder }
 
   const menus = menuBuilder.map((build) => build(dropDownHeaderItemStrings, controller));
   const shown = layer.index === null ? undefined : menus[layer.index];
-  const height = shown === undefined ? '0px' : cssHeight(shown.height);
+  const height = shown === undefined ? '0px' : cssLength(shown.height);
 
   useLayoutEffect(() => {
     const before = drawnPhase.current;
