@@ -1,0 +1,6 @@
+export { RefreshController, useRefreshController } from './refresh-controller';
+export type { RequestRefreshOptions } from './refresh-controller';
+export { RefreshFooter, RefreshList } from './refresh-list';
+export type { RefreshListProps } from './refresh-list';
+export { REFRESH } from './refresh-state';
+export type { FooterPhase, HeaderPhase, RefreshState } from './refresh-state';
