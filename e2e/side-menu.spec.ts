@@ -67,6 +67,18 @@ test('"取消" closes only the sheet; the back key closes it too; the drawer sta
   await expect(page).toHaveURL(/\/home$/);
 });
 
+test('the sign-out sheet is laid out in design units: 160 high, rows of 44 and 54', async ({ page }) => {
+  await openMenu(page);
+  await openSignOutSheet(page);
+  const u = page.viewportSize()!.width / 375;
+  const box = async (selector: string) => (await sheet(page).locator(selector).first().boundingBox())!;
+  await expect.poll(async () => (await box('.action-sheet-container')).height).toBeCloseTo(160 * u, 0);
+  expect((await box('.action-sheet-title')).height).toBeCloseTo(44 * u, 0);
+  expect((await box('.action-sheet-destructive')).height).toBeCloseTo(54 * u, 0);
+  expect((await box('.action-sheet-cancel')).height).toBeCloseTo(54 * u, 0);
+  await expect(sheet(page).locator('.action-sheet-destructive')).toHaveCSS('color', 'rgb(237, 84, 84)');
+});
+
 test('sign-out clears the preferences, slides up the sign-in page, and ends the session a second later', async ({
   page,
 }) => {
