@@ -3,21 +3,23 @@
 import { IonRouterOutlet } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { Route, useLocation, useParams } from 'react-router-dom';
-import { AgreementText } from '../views/agreement/agreement-text';
-import { ChangCypher } from '../views/chang-cypher/chang-cypher';
-import { EquipmentDetail } from '../views/driver/equipment-detail/equipment-detail';
-import { PacklingItemsDetail } from '../views/driver/packing-list/packling-items-detail';
-import { InstpectionEngine } from '../views/inspection/engine/engine';
-import { Appraisal } from '../views/inspection/appraisal/appraisal';
 import { Login } from '../views/login/login';
-import { MainView } from '../views/main-view';
 import { MyHomePage } from '../views/my-home-page';
-import { NoticeDetailInfoIds } from '../views/notice/notice-detail-info-ids';
-import { NoticeViewList } from '../views/notice/notice-view-list';
-import { UserPrivacy } from '../views/privacy/user-privacy';
-import { GalleryPhotoViewWrapper } from '../widgets/img-page-view';
 import { TEST_ROUTES } from '../widgets/refresh-list/test-routes';
 import { WIDGET_TEST_ROUTES } from '../widgets/widgets-test-routes';
+import {
+  AgreementText,
+  Appraisal,
+  ChangCypher,
+  EquipmentDetail,
+  GalleryPhotoViewWrapper,
+  InstpectionEngine,
+  MainView,
+  NoticeDetailInfoIds,
+  NoticeViewList,
+  PacklingItemsDetail,
+  UserPrivacy,
+} from './lazy-pages';
 import { RoutePage } from './navigation';
 import { appraisalParams, imageDetailParams, RouteParamError } from './route-params';
 

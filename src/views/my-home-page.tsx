@@ -3,11 +3,11 @@ import { onNetworkChange } from '../platform/network';
 import { lockPortrait } from '../platform/orientation';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
+import { MainView } from '../router/lazy-pages';
 import { SessionKey, useUserState } from '../store/user';
 import { Toasts } from '../utils/toast';
 import { DialogLoad } from '../widgets/dialog-load';
 import { Login } from './login/login';
-import { MainView } from './main-view';
 import { hasKnownPosition } from './role-choice';
 
 const NO_RIGHT = '该用户没有权限!';
