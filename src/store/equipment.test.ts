@@ -2,6 +2,7 @@ import { DriverList } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
 import { useEquipment, type GetCorresListArgs } from './equipment';
 import { useUserState } from './user';
+import { ok } from '../test/fake-http';
 
 vi.mock('../common/service/driver-service', () => ({
   DriverService: { getFindCntrsByTab: vi.fn(), updateDriveOut: vi.fn() },
@@ -32,15 +33,7 @@ function pageOf(
     total: String(count),
     ...patch,
   };
-  const body = {
-    code: 200,
-    data,
-    errors: [],
-    message: '操作成功',
-    success: true,
-    time: '2027-03-05 10:00:00',
-  };
-  return DriverList.fromJson(body)!;
+  return DriverList.fromJson(ok(data))!;
 }
 
 /** A back end holding `count` legs in every list. */

@@ -1,6 +1,7 @@
 import { CheckData, CheckItem, DriverInspectionCheckBox } from './driver-inspection';
 import { Data, DriverList, Records } from './driver-list';
 import { EirTripVOS } from './driver-order-detail';
+import { ok } from '../../test/fake-http';
 
 const row = {
   billNo: 'BL001',
@@ -46,15 +47,6 @@ const checkRow = {
   eirType: 14,
   taskCompanyName: '一号堆场',
 };
-
-const envelope = (data: unknown) => ({
-  code: 200,
-  data,
-  errors: [],
-  message: '操作成功',
-  success: true,
-  time: '2027-03-05 10:00:00',
-});
 
 describe('leg rows', () => {
   it('reads and writes all 30 keys in order', () => {
@@ -123,15 +115,15 @@ describe('pages of the two lists', () => {
 
 describe('list envelopes', () => {
   it('read their own "data"', () => {
-    const legs = DriverList.fromJson(envelope({ total: '1', records: [row] }));
+    const legs = DriverList.fromJson(ok({ total: '1', records: [row] }));
     expect(legs?.data?.records?.[0]?.id).toBe('leg-1');
-    const results = DriverInspectionCheckBox.fromJson(envelope({ total: '1', records: [checkRow] }));
+    const results = DriverInspectionCheckBox.fromJson(ok({ total: '1', records: [checkRow] }));
     expect(results?.data?.records?.[0]?.checkId).toBe('3001');
   });
 
   it.each([[[]], ['x'], [1]])('leave "data" %j empty and still read the rest', (data) => {
-    expect(DriverList.fromJson(envelope(data))).toMatchObject({ data: null, code: 200, success: true });
-    expect(DriverInspectionCheckBox.fromJson(envelope(data))).toMatchObject({
+    expect(DriverList.fromJson(ok(data))).toMatchObject({ data: null, code: 200, success: true });
+    expect(DriverInspectionCheckBox.fromJson(ok(data))).toMatchObject({
       data: null,
       message: '操作成功',
     });

@@ -1,4 +1,5 @@
 import { EirTripVOS, OrderDetail, OrderDetails, PortInOutVoucherVOs } from './driver-order-detail';
+import { ok } from '../../test/fake-http';
 
 const trip = {
   billNo: 'BL001',
@@ -103,18 +104,9 @@ const details = {
   voyage: 'V01',
 };
 
-const envelope = (data: unknown, errors: unknown = []) => ({
-  code: 200,
-  data,
-  errors,
-  message: '操作成功',
-  success: true,
-  time: '2027-03-05 10:00:00',
-});
-
 describe('EIR detail', () => {
   it('reads the whole answer with its trips and gate tickets', () => {
-    expect(OrderDetail.fromJson(envelope(details))?.data).toEqual(details);
+    expect(OrderDetail.fromJson(ok(details))?.data).toEqual(details);
   });
 
   it("keeps the back end's spellings", () => {
@@ -172,7 +164,7 @@ describe('EIR detail', () => {
   });
 
   it('reads the envelope around a "data" that is no object', () => {
-    const read = OrderDetail.fromJson({ ...envelope([details]), errors: [null, 'a', 1, { k: 1 }] });
+    const read = OrderDetail.fromJson({ ...ok([details]), errors: [null, 'a', 1, { k: 1 }] });
     expect(read).toEqual({
       code: 200,
       data: null,

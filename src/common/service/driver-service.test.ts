@@ -1,35 +1,11 @@
 import { BaseListResult } from '../interfaces/base-page-list';
 import { DriverSearch, PickTrip, SaveByEirParams } from '../interfaces/driver-service';
 import { DriverService } from './driver-service';
+import { fakeHttp, ok } from '../../test/fake-http';
 
-const calls: { method: 'GET' | 'POST'; url: string; opts: Record<string, unknown> | undefined }[] = [];
-const bases: unknown[] = [];
-let answer: unknown;
+vi.mock('../../utils/api', () => import('../../test/fake-http').then((m) => m.fakeApiModule));
 
-vi.mock('../../utils/api', () => ({
-  HttpUtils: class {
-    constructor(opts: unknown) {
-      bases.push(opts);
-    }
-    async get(url: string, opts?: Record<string, unknown>) {
-      calls.push({ method: 'GET', url, opts });
-      return answer;
-    }
-    async post(url: string, opts?: Record<string, unknown>) {
-      calls.push({ method: 'POST', url, opts });
-      return answer;
-    }
-  },
-}));
-
-const ok = (data: unknown = null) => ({
-  code: 200,
-  data,
-  errors: [],
-  message: '操作成功',
-  success: true,
-  time: '2027-03-05 10:00:00',
-});
+const { calls, bases } = fakeHttp;
 
 const form = new FormData();
 form.append('file', new Blob(['x'], { type: 'image/jpeg' }), 'hc.jpg');
@@ -38,10 +14,7 @@ const pick = PickTrip.make({ eirId: 'eir-1', eirType: 14, id: 'hs-1' });
 
 type Call = () => Promise<unknown>;
 
-beforeEach(() => {
-  calls.length = 0;
-  answer = ok();
-});
+beforeEach(() => fakeHttp.reset());
 
 describe('request shapes', () => {
   it.each<[string, Call, 'GET' | 'POST', string, Record<string, unknown> | undefined]>([
@@ -140,7 +113,7 @@ describe('request shapes', () => {
       { params: { pageSize: 10, pageNo: 1, tabType: 'ALL', keyword: null } },
     ],
   ])('%s', async (_name, call, method, url, opts) => {
-    answer = ok(_name === 'uploadHealthPic' ? 'hc-0001.jpg' : null);
+    fakeHttp.answer = ok(_name === 'uploadHealthPic' ? 'hc-0001.jpg' : null);
     await call();
     expect(calls).toHaveLength(1);
     expect(calls[0]).toEqual({ method, url, opts });
@@ -166,7 +139,7 @@ describe('request shapes', () => {
 
 describe('decoding the answers', () => {
   it('reads the health-code record from "data"', async () => {
-    answer = ok({ pickTrip: PickTrip.toJson(pick), returnTrip: null });
+    fakeHttp.answer = ok({ pickTrip: PickTrip.toJson(pick), returnTrip: null });
     const read = await DriverService.getByEirId('eir-1');
     expect(read.data).toEqual({ pickTrip: pick, returnTrip: null });
     expect(read.code).toBe(200);
@@ -176,12 +149,12 @@ describe('decoding the answers', () => {
     ['health-code record', () => DriverService.getByEirId('e')],
     ['picture name', () => DriverService.uploadHealthPic(form)],
   ])('takes an empty "data" as an empty %s', async (_name, call) => {
-    answer = ok(null);
+    fakeHttp.answer = ok(null);
     await expect(call()).resolves.toMatchObject({ data: null, success: true });
   });
 
   it('answers the stored picture name', async () => {
-    answer = ok('hc-0001.jpg');
+    fakeHttp.answer = ok('hc-0001.jpg');
     await expect(DriverService.uploadHealthPic(form)).resolves.toMatchObject({ data: 'hc-0001.jpg' });
   });
 
@@ -194,25 +167,25 @@ describe('decoding the answers', () => {
     ['a body that is empty', null, () => DriverService.getOrderDetail('1')],
     ['a body that is text', 'ok', () => DriverService.getDriverFindAllInfo(BaseListResult.make())],
   ])('fails with a type error on %s', async (_name, body, call) => {
-    answer = body;
+    fakeHttp.answer = body;
     await expect(call()).rejects.toBeInstanceOf(TypeError);
   });
 
   it('lets the typed envelopes read their own "data"', async () => {
-    answer = ok({ id: 1001, eirTripVOS: [null, { id: '2001' }] });
+    fakeHttp.answer = ok({ id: 1001, eirTripVOS: [null, { id: '2001' }] });
     const detail = await DriverService.getOrderDetail('1001');
     expect(detail.data?.id).toBe(1001);
     expect(detail.data?.eirTripVOS?.map((t) => t?.id)).toEqual(['2001']);
-    answer = ok({ current: '1', total: '1', records: [{ id: 'leg-1' }] });
+    fakeHttp.answer = ok({ current: '1', total: '1', records: [{ id: 'leg-1' }] });
     expect((await DriverService.getFindCntrsByTab({})).data?.records?.[0]?.id).toBe('leg-1');
-    answer = ok({ current: 1, total: '1', records: [{ checkId: '3001' }] });
+    fakeHttp.answer = ok({ current: 1, total: '1', records: [{ checkId: '3001' }] });
     expect(
       (await DriverService.getDriverFindAllInfo(BaseListResult.make())).data?.records?.[0]?.checkId,
     ).toBe('3001');
   });
 
   it('reads a command answer without data even when the body has some', async () => {
-    answer = ok({ id: 1 });
+    fakeHttp.answer = ok({ id: 1 });
     await expect(DriverService.updateDriverConfirm('3001')).resolves.toMatchObject({ data: null, code: 200 });
   });
 });

@@ -5,36 +5,13 @@ import {
   InspentionDeatil,
 } from '../interfaces/inspection-service';
 import { InspectionService, photoUploadForm } from './inspection-service';
+import { fakeHttp, ok } from '../../test/fake-http';
 
-const calls: { method: 'GET' | 'POST'; url: string; opts: Record<string, unknown> | undefined }[] = [];
-let answer: unknown;
+vi.mock('../../utils/api', () => import('../../test/fake-http').then((m) => m.fakeApiModule));
 
-vi.mock('../../utils/api', () => ({
-  HttpUtils: class {
-    async get(url: string, opts?: Record<string, unknown>) {
-      calls.push({ method: 'GET', url, opts });
-      return answer;
-    }
-    async post(url: string, opts?: Record<string, unknown>) {
-      calls.push({ method: 'POST', url, opts });
-      return answer;
-    }
-  },
-}));
+const { calls } = fakeHttp;
 
-const ok = (data: unknown = null) => ({
-  code: 200,
-  data,
-  errors: [],
-  message: '操作成功',
-  success: true,
-  time: 't',
-});
-
-beforeEach(() => {
-  calls.length = 0;
-  answer = ok();
-});
+beforeEach(() => fakeHttp.reset());
 
 const query = (params: unknown) => encodeQuery(params as Record<string, unknown>);
 
@@ -107,7 +84,7 @@ describe('request shapes', () => {
 
   it("uploads the caller's form as it is", async () => {
     const form = new FormData();
-    answer = ok(['http://h/files/u1.jpg']);
+    fakeHttp.answer = ok(['http://h/files/u1.jpg']);
     const urls = await InspectionService.updateFileUpload(form);
     expect(calls[0]).toMatchObject({ method: 'POST', url: '/fastDfs/fileUpload' });
     expect(calls[0].opts?.data).toBe(form);
@@ -131,7 +108,7 @@ describe('the upload form', () => {
 
 describe('answers', () => {
   it('reads the list envelope', async () => {
-    answer = ok({ current: 1, total: '1', records: [{ checkId: '3001', isBadContainer: -1 }] });
+    fakeHttp.answer = ok({ current: 1, total: '1', records: [{ checkId: '3001', isBadContainer: -1 }] });
     const list = await InspectionService.getInpetctionListInfo(
       GetInpectListQuery.make({ listType: '1', pageNo: 1, pageSize: 10 }),
     );
@@ -139,7 +116,7 @@ describe('answers', () => {
   });
 
   it('fails with a type error on a body that is no object', async () => {
-    answer = [ok()];
+    fakeHttp.answer = [ok()];
     await expect(InspectionService.getCheckBoxType()).rejects.toBeInstanceOf(TypeError);
     await expect(InspectionService.updateCheckContainerInfo(InspentionDeatil.make())).rejects.toBeInstanceOf(
       TypeError,
@@ -147,7 +124,7 @@ describe('answers', () => {
   });
 
   it('keeps the data of the submission empty', async () => {
-    answer = ok({ x: 1 });
+    fakeHttp.answer = ok({ x: 1 });
     expect((await InspectionService.updateCheckContainerInfo(InspentionDeatil.make())).data).toBeNull();
   });
 });

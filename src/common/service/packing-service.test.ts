@@ -1,40 +1,13 @@
 import { encodeQuery } from '../../utils/query';
 import { DriverPackingListQuery } from '../interfaces/packing-service';
 import { DriverPackingService } from './packing-service';
+import { fakeHttp, ok } from '../../test/fake-http';
 
-const calls: { method: 'GET' | 'POST'; url: string; opts: Record<string, unknown> | undefined }[] = [];
-const bases: unknown[] = [];
-let answer: unknown;
+vi.mock('../../utils/api', () => import('../../test/fake-http').then((m) => m.fakeApiModule));
 
-vi.mock('../../utils/api', () => ({
-  HttpUtils: class {
-    constructor(opts: unknown) {
-      bases.push(opts);
-    }
-    async get(url: string, opts?: Record<string, unknown>) {
-      calls.push({ method: 'GET', url, opts });
-      return answer;
-    }
-    async post(url: string, opts?: Record<string, unknown>) {
-      calls.push({ method: 'POST', url, opts });
-      return answer;
-    }
-  },
-}));
+const { calls, bases } = fakeHttp;
 
-const ok = (data: unknown = null) => ({
-  code: 200,
-  data,
-  errors: [],
-  message: '操作成功',
-  success: true,
-  time: '2027-03-05 10:00:00',
-});
-
-beforeEach(() => {
-  calls.length = 0;
-  answer = ok();
-});
+beforeEach(() => fakeHttp.reset());
 
 type Call = () => Promise<unknown>;
 
@@ -100,13 +73,13 @@ describe('request shapes', () => {
   });
 
   it('asks the QR code as bytes with the packing-list id first, whatever the argument order', async () => {
-    answer = new Uint8Array([0x89, 0x50]).buffer;
+    fakeHttp.answer = new Uint8Array([0x89, 0x50]).buffer;
     const bytes = await DriverPackingService.getQrCodeImg('E1', 'P1');
     expect(calls[0].url).toBe('/packing-list/image');
     expect(encodeQuery(calls[0].opts?.params as Record<string, unknown>)).toBe('id=P1&eirId=E1');
     expect(calls[0].opts?.options).toEqual({ responseType: 'bytes' });
     expect(new Uint8Array(bytes)).toEqual(new Uint8Array([0x89, 0x50]));
-    answer = new ArrayBuffer(0);
+    fakeHttp.answer = new ArrayBuffer(0);
     await DriverPackingService.getQrCodeImg('', '');
     expect(encodeQuery(calls[1].opts?.params as Record<string, unknown>)).toBe('id=&eirId=');
   });
@@ -120,7 +93,7 @@ describe('request shapes', () => {
 
 describe('answers', () => {
   it('decodes the list page into the envelope', async () => {
-    answer = ok({
+    fakeHttp.answer = ok({
       current: 1,
       pages: 1,
       size: 10,
@@ -138,11 +111,15 @@ describe('answers', () => {
   });
 
   it('decodes the detail, and an absent "data" as empty', async () => {
-    answer = ok({ id: 4001, hasConfirmed: 0, packingListFillInDTOList: [{ goodsName: '机械配件' }] });
+    fakeHttp.answer = ok({
+      id: 4001,
+      hasConfirmed: 0,
+      packingListFillInDTOList: [{ goodsName: '机械配件' }],
+    });
     const served = await DriverPackingService.getQueryPackagesDetail('4001');
     expect(served.data).toMatchObject({ id: 4001, hasConfirmed: 0 });
     expect(served.data?.packingListFillInDTOList?.[0]?.goodsName).toBe('机械配件');
-    answer = ok(null);
+    fakeHttp.answer = ok(null);
     expect((await DriverPackingService.getQueryPackagesDetail('4001')).data).toBeNull();
   });
 
@@ -151,7 +128,7 @@ describe('answers', () => {
     ['a text', 'x'],
     ['a number', 1],
   ])('fails with a type error when "data" is %s', async (_name, data) => {
-    answer = ok(data);
+    fakeHttp.answer = ok(data);
     await expect(DriverPackingService.getQueryPackagesDetail('4001')).rejects.toBeInstanceOf(TypeError);
     await expect(
       DriverPackingService.getDriverFindPackingList(DriverPackingListQuery.make({ pageSize: 10, pageNo: 1 })),
@@ -159,7 +136,7 @@ describe('answers', () => {
   });
 
   it('keeps the data of a command empty even when the back end sends some', async () => {
-    answer = ok({ id: '4001' });
+    fakeHttp.answer = ok({ id: '4001' });
     expect((await DriverPackingService.updateDriverConfirm('4001')).data).toBeNull();
     expect((await DriverPackingService.updateFillInSealNo('1001', 'S1')).data).toBeNull();
   });
