@@ -1,25 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { demoAccounts, POSITIONS } from './accounts';
-import { createMockServer, type MockServer } from './server';
-import { call, postJson, signIn } from './test-support';
+import { call, postJson, signIn, standInForFile } from './test-support';
 
 const LOGIN = '/base-account-service/v1/auth/login';
 const SEND = '/base-account-service/v1/portal/sendVerifyCode/';
 const UPDATE = '/base-account-service/v1/portal/updatePassWord';
 const USER = '/backstage/baseMessage/getUserAndCompany';
 
-let server: MockServer;
-let base: string;
+const { server } = standInForFile();
 
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-  base = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-const login = (loginName: string, password: string) => postJson(`${base}${LOGIN}`, { loginName, password });
+const login = (loginName: string, password: string) =>
+  postJson(`${server.url}${LOGIN}`, { loginName, password });
 
 describe('sign-in', () => {
   it('answers the account record with every key and a signed token', async () => {
@@ -74,8 +66,8 @@ describe('sign-in', () => {
   });
 
   it('gives each sign-in its own token', async () => {
-    const a = await signIn(base);
-    const b = await signIn(base);
+    const a = await signIn(server.url);
+    const b = await signIn(server.url);
     expect(a.jwt).not.toBe(b.jwt);
   });
 
@@ -92,8 +84,8 @@ describe('sign-in', () => {
 
 describe('user information', () => {
   it.each(demoAccounts().map((a) => [a.loginName, a] as const))('answers %s', async (loginName, account) => {
-    const { headers } = await signIn(base, loginName);
-    const body = (await call(`${base}${USER}`, { headers })).json as Record<string, unknown>;
+    const { headers } = await signIn(server.url, loginName);
+    const body = (await call(`${server.url}${USER}`, { headers })).json as Record<string, unknown>;
     expect(body).toMatchObject({ code: 200, success: true, errors: [] });
     expect(typeof body.time).toBe('string');
     expect(body.data).toEqual(account.userInfo ?? undefined);
@@ -125,19 +117,21 @@ describe('user information', () => {
   });
 
   it('takes a changed user answer from the control API', async () => {
-    await postJson(`${base}/__mock/state/patch`, {
+    await postJson(`${server.url}/__mock/state/patch`, {
       op: 'user.setUserInfo',
       loginName: 'driver01',
       data: { userName: '改名' },
     });
-    const { headers } = await signIn(base);
-    expect((await call(`${base}${USER}`, { headers })).json).toMatchObject({ data: { userName: '改名' } });
+    const { headers } = await signIn(server.url);
+    expect((await call(`${server.url}${USER}`, { headers })).json).toMatchObject({
+      data: { userName: '改名' },
+    });
   });
 });
 
 describe('SMS code and password change', () => {
   const change = (body: Record<string, unknown>) =>
-    postJson(`${base}${UPDATE}`, {
+    postJson(`${server.url}${UPDATE}`, {
       mobile: '13800000000',
       confirmPassword: 'new-pw ',
       password: 'new-pw ',
@@ -146,35 +140,37 @@ describe('SMS code and password change', () => {
     });
 
   it('sends a code to a registered phone only', async () => {
-    expect((await call(`${base}${SEND}13800000000`)).json).toEqual({
+    expect((await call(`${server.url}${SEND}13800000000`)).json).toEqual({
       result: true,
       message: '发送成功',
       code: '200',
       object: null,
     });
-    expect((await call(`${base}${SEND}13899999999`)).json).toMatchObject({
+    expect((await call(`${server.url}${SEND}13899999999`)).json).toMatchObject({
       result: false,
       message: '该手机号未注册',
     });
-    expect((await call(`${base}${SEND}12%2F3`)).json).toMatchObject({
+    expect((await call(`${server.url}${SEND}12%2F3`)).json).toMatchObject({
       result: false,
       message: '手机号格式不正确',
     });
   });
 
   it('changes the stored password as sent, once per code, and keeps earlier sessions', async () => {
-    const before = await signIn(base);
-    await call(`${base}${SEND}13800000000`);
+    const before = await signIn(server.url);
+    await call(`${server.url}${SEND}13800000000`);
     expect((await change({})).json).toEqual({ result: true, message: '修改成功', code: '200', object: null });
     expect((await login('driver01', 'pw123456')).json).toMatchObject({ result: false });
     expect((await login('driver01', 'new-pw')).json).toMatchObject({ result: false });
     expect((await login('driver01', 'new-pw ')).json).toMatchObject({ result: true });
-    expect((await call(`${base}${USER}`, { headers: before.headers })).json).toMatchObject({ code: 200 });
+    expect((await call(`${server.url}${USER}`, { headers: before.headers })).json).toMatchObject({
+      code: 200,
+    });
     expect((await change({ password: 'again', confirmPassword: 'again' })).json).toMatchObject({
       result: false,
       message: '验证码错误',
     });
-    await call(`${base}/__mock/reset`, { method: 'POST' });
+    await call(`${server.url}/__mock/reset`, { method: 'POST' });
     expect((await login('driver01', 'pw123456')).json).toMatchObject({ result: true });
   });
 
@@ -188,7 +184,7 @@ describe('SMS code and password change', () => {
     ['a number as code', true, { validationCode: 123456 }, '参数错误'],
     ['a missing key', true, { mobile: undefined }, '参数错误'],
   ])('refuses %s and keeps the password', async (_name, send, body, message) => {
-    if (send) await call(`${base}${SEND}13800000000`);
+    if (send) await call(`${server.url}${SEND}13800000000`);
     expect((await change(body)).json).toEqual({ result: false, message, code: '500', object: null });
     expect((await login('driver01', 'pw123456')).json).toMatchObject({ result: true });
   });

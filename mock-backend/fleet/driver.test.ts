@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMockServer, type MockServer } from '../server';
-import { call, postJson, signIn } from '../test-support';
+import { describe, expect, it } from 'vitest';
+import { call, postJson, signIn, standInForFile } from '../test-support';
 import { PNG_SIGNATURE } from './png';
 import { SEEDED_PICTURE } from './driver';
 
-let server: MockServer;
-let headers: Record<string, string>;
-
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  headers = (await signIn(server.url)).headers;
-});
+const { server, session } = standInForFile({ signInAs: 'driver01' });
+const { headers } = session;
 
 type Row = Record<string, unknown>;
 type Page = { current: unknown; pages: unknown; size: unknown; total: unknown; records: Row[] };

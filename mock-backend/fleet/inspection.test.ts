@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMockServer, type MockServer } from '../server';
-import { call, postJson, signIn } from '../test-support';
+import { describe, expect, it } from 'vitest';
+import { call, postJson, standInForFile } from '../test-support';
 import { PNG_SIGNATURE } from './png';
 
-let server: MockServer;
-let headers: Record<string, string>;
-
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  headers = (await signIn(server.url, 'inspect01')).headers;
-});
+const { server, session } = standInForFile({ signInAs: 'inspect01' });
+const { headers } = session;
 
 type Row = Record<string, unknown>;
 type Page = { total: string; records: Row[] };

@@ -1,44 +1,22 @@
 // @vitest-environment node
 // The app's notice and release services against the stand-in, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMockServer, type MockServer } from '../server';
-import { postJson, signIn } from '../test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { postJson, standInForFile } from '../test-support';
 import { appVersion } from './release';
 
-const session = vi.hoisted(() => ({ base: '', jwt: '', accountId: '' }));
-
-vi.mock('../../src/env/config', () => ({
-  Config: {
-    get apiHost() {
-      return { api: `${session.base}/fleet`, external: session.base, personal: `${session.base}/backstage` };
-    },
-  },
-}));
-vi.mock('../../src/platform/preferences', () => ({
-  Prefs: { getString: async (key: string) => (key === 'account_id' ? session.accountId : null) },
-}));
-vi.mock('../../src/platform/secure-store', () => ({
-  SecureStore: { get: async (key: string) => (key === 'jwt' ? session.jwt : null) },
-}));
+vi.mock('../../src/env/config', () => import('../test-support').then((m) => m.appConfig));
+vi.mock('../../src/platform/preferences', () => import('../test-support').then((m) => m.appPrefs));
+vi.mock('../../src/platform/secure-store', () => import('../test-support').then((m) => m.appSecureStore));
 vi.mock('../../src/utils/toast', () => ({ Toasts: { toast: vi.fn(async () => {}) } }));
 
 import { NoticesService } from '../../src/common/service/notice-service';
 import { UpdateAppService } from '../../src/common/service/update-app-service';
 import { BaseListResult } from '../../src/common/interfaces/base-page-list';
 
-let server: MockServer;
+const { server } = standInForFile({ signInAs: 'driver01' });
 const patch = (op: Record<string, unknown>) => postJson(`${server.url}/__mock/state/patch`, op);
 
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-  session.base = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  const signed = await signIn(server.url);
-  session.jwt = signed.jwt;
-  session.accountId = signed.accountId;
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 

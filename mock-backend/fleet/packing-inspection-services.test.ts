@@ -1,27 +1,15 @@
 // @vitest-environment node
 // The app's packing-list and inspection services, and the inspector list store, against the stand-in over
 // real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createMockServer, type MockServer } from '../server';
-import { postJson, signIn } from '../test-support';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { postJson, standInForFile } from '../test-support';
 import { PNG_SIGNATURE } from './png';
 
-const session = vi.hoisted(() => ({ base: '', jwt: '', accountId: '' }));
 const toasts = vi.hoisted(() => [] as string[]);
 
-vi.mock('../../src/env/config', () => ({
-  Config: {
-    get apiHost() {
-      return { api: `${session.base}/fleet`, external: session.base, personal: `${session.base}/backstage` };
-    },
-  },
-}));
-vi.mock('../../src/platform/preferences', () => ({
-  Prefs: { getString: async (key: string) => (key === 'account_id' ? session.accountId : null) },
-}));
-vi.mock('../../src/platform/secure-store', () => ({
-  SecureStore: { get: async (key: string) => (key === 'jwt' ? session.jwt : null) },
-}));
+vi.mock('../../src/env/config', () => import('../test-support').then((m) => m.appConfig));
+vi.mock('../../src/platform/preferences', () => import('../test-support').then((m) => m.appPrefs));
+vi.mock('../../src/platform/secure-store', () => import('../test-support').then((m) => m.appSecureStore));
 vi.mock('../../src/utils/toast', () => ({
   Toasts: {
     toast: async (text: string) => {
@@ -41,29 +29,17 @@ import { DriverPackingService } from '../../src/common/service/packing-service';
 import { useInspectionState } from '../../src/store/inspection';
 import { setSessionEndHandler } from '../../src/utils/api';
 
-let server: MockServer;
+const { server, session } = standInForFile();
 const fault = (f: Record<string, unknown>) => postJson(`${server.url}/__mock/faults`, f);
 const logged = (path: string) => server.state.log.filter((e) => e.path === path);
 
-async function useAccount(loginName: string) {
-  const signed = await signIn(server.url, loginName);
-  session.jwt = signed.jwt;
-  session.accountId = signed.accountId;
-}
-
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-  session.base = server.url;
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.reset();
   toasts.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 describe('packing-list service against the stand-in', () => {
-  beforeEach(() => useAccount('driver01'));
+  beforeEach(() => session.signIn('driver01'));
 
   it('pages the lists with the bare keys on the wire', async () => {
     const page = await DriverPackingService.getDriverFindPackingList(
@@ -120,7 +96,7 @@ describe('packing-list service against the stand-in', () => {
 
 describe('inspection service and store against the stand-in', () => {
   beforeEach(async () => {
-    await useAccount('inspect01');
+    await session.signIn('inspect01');
     useInspectionState.getState().clearLists();
   });
 

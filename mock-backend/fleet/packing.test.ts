@@ -1,22 +1,12 @@
 // @vitest-environment node
 import { inflateSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMockServer, type MockServer } from '../server';
-import { call, postJson, signIn } from '../test-support';
+import { describe, expect, it } from 'vitest';
+import { call, postJson, standInForFile } from '../test-support';
 import { PNG_SIGNATURE } from './png';
 
-let server: MockServer;
-let headers: Record<string, string>;
+const { server, session } = standInForFile({ signInAs: 'driver01' });
+const { headers } = session;
 const LIST = '/fleet/packing-list/driverFindPackingList';
-
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.reset();
-  headers = (await signIn(server.url)).headers;
-});
 
 type Page = { total: string; current: number; records: Record<string, unknown>[] };
 const page = async (query: string) => {
@@ -69,7 +59,7 @@ describe('packing lists', () => {
   );
 
   it('shows another driver only their own lists', async () => {
-    headers = (await signIn(server.url, 'dual01')).headers;
+    await session.signIn('dual01');
     expect((await page('pageSize=10&pageNo=1')).records.map((r) => r.id)).toEqual(['4101', '4102']);
   });
 

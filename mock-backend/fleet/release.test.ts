@@ -1,24 +1,17 @@
 // @vitest-environment node
 // The installer download client against the stand-in's installer file, over real HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fetchInstaller, type InstallerDownloadError } from '../../src/common/service/installer-download';
-import { createMockServer, type MockServer } from '../server';
-import { postJson } from '../test-support';
+import { postJson, standInForFile } from '../test-support';
 import { INSTALLER_LENGTH, INSTALLER_PATH, installerBytes } from './release';
 
-let server: MockServer;
+const { server } = standInForFile();
 
 // The client takes https only; behind that check the stand-in speaks plain http.
 const overPlainHttp: typeof fetch = (input, init) => fetch(String(input).replace(/^https:/, 'http:'), init);
 const installerAddress = () => `${server.url.replace(/^http:/, 'https:')}${INSTALLER_PATH}`;
 const setInstaller = (installer: string) =>
   postJson(`${server.url}/__mock/state/patch`, { op: 'release.set', installer });
-
-beforeAll(async () => {
-  server = await createMockServer({ port: 0 });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
 
 describe('installer file of the stand-in', () => {
   it('arrives whole in pieces with its announced length, asked for without session headers', async () => {
