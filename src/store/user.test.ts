@@ -8,6 +8,7 @@ import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { HttpError, setSessionEndHandler } from '../utils/api';
 import { jwtPayload } from '../utils/jwt';
+import { DRIVER_USER_INFO } from '../test/user-info-fixture';
 import { NavKey } from '../utils/navkey';
 import { Toasts } from '../utils/toast';
 import { installSessionEnd } from './session-end';
@@ -28,17 +29,6 @@ const tokenWith = (payload: string) => `eyJhbGciOiJIUzI1NiJ9.${b64url(payload)}.
 // The test token of the stand-in: base64url with "_" and a UTF-8 name.
 const TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJhY2NvdW50X2lkIjoiYWNjLTAwMSIsIm5hbWUiOiLlvKDkuIk_In0.c2ln';
-const USER_DATA = {
-  avatar: null,
-  companyId: 'c1',
-  companyName: '示例车队',
-  companyType: ['fleet'],
-  driverAuthResult: 1,
-  phone: '13800000000',
-  userId: 'u1',
-  userName: '张三',
-  userType: ['position-paperless-driver'],
-};
 
 const loginAnswer = (object: unknown) => ({ result: true, message: '登录成功', code: '200', object });
 const userAnswer = (data: unknown) => ({
@@ -60,7 +50,11 @@ let toast: MockInstance<typeof Toasts.toast>;
 let notified: number;
 let unsubscribe: () => void;
 
-function answers(login: JsonBodyType, user: JsonBodyType = userAnswer(USER_DATA), userStatus = 200): void {
+function answers(
+  login: JsonBodyType,
+  user: JsonBodyType = userAnswer(DRIVER_USER_INFO),
+  userStatus = 200,
+): void {
   server.use(
     http.post(LOGIN, () => HttpResponse.json(login)),
     http.get(USER, ({ request }) => {

@@ -1,3 +1,4 @@
+import { DRIVER_USER_INFO } from '../../test/user-info-fixture';
 import { UserInfo, UsersCompany } from './user-info';
 
 const answer = {
@@ -6,17 +7,7 @@ const answer = {
   message: '',
   time: '2027-03-05 10:00:00',
   errors: [],
-  data: {
-    avatar: null,
-    companyId: 'c1',
-    companyName: '示例车队',
-    companyType: ['fleet'],
-    driverAuthResult: 1,
-    phone: '13800000000',
-    userId: 'u1',
-    userName: '张三',
-    userType: ['position-paperless-driver'],
-  },
+  data: DRIVER_USER_INFO,
 };
 
 describe('UsersCompany', () => {
