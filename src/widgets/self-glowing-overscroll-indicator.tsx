@@ -12,6 +12,7 @@ import {
   type AxisDirection,
   type GlowEdge,
 } from './overscroll-gesture';
+import { listen, OneFinger } from './touch-tracking';
 
 /** Accepts or refuses a touch by how deep its nearest scrollable sits beneath the indicator's own. */
 export type NotificationPredicate = (depth: number) => boolean;
@@ -53,7 +54,7 @@ export class OverscrollGlowLayer {
   readonly leading = new GlowController();
   readonly trailing = new GlowController();
   private raf = 0;
-  private touchId: number | null = null;
+  private readonly finger = new OneFinger();
   private lastPos = 0;
   private atEdge: GlowEdge | null = null;
   private readonly velocity = new ScrollVelocity();
@@ -64,18 +65,13 @@ export class OverscrollGlowLayer {
     private readonly canvas: HTMLCanvasElement,
     private readonly options: () => Options,
   ) {
-    const listen = <K extends keyof HTMLElementEventMap>(
-      type: K,
-      fn: (e: HTMLElementEventMap[K]) => void,
-    ) => {
-      scroller.addEventListener(type, fn, { passive: true });
-      this.offs.push(() => scroller.removeEventListener(type, fn));
-    };
-    listen('touchstart', this.onTouchStart);
-    listen('touchmove', this.onTouchMove);
-    listen('touchend', this.onTouchEnd);
-    listen('touchcancel', this.onTouchEnd);
-    listen('scroll', this.onScroll);
+    this.offs.push(
+      listen(scroller, 'touchstart', this.onTouchStart),
+      listen(scroller, 'touchmove', this.onTouchMove),
+      listen(scroller, 'touchend', this.onTouchEnd),
+      listen(scroller, 'touchcancel', this.onTouchEnd),
+      listen(scroller, 'scroll', this.onScroll),
+    );
     this.atEdge = this.edgeNow();
   }
 
@@ -107,27 +103,20 @@ export class OverscrollGlowLayer {
   }
 
   private onTouchStart = (e: TouchEvent): void => {
-    if (this.touchId !== null) return;
-    const touch = e.changedTouches[0];
-    if (touch === undefined) return;
+    const touch = this.finger.candidate(e);
+    if (touch === null) return;
     const axis = axisOf(this.options().axisDirection);
     const depth = scrollDepth(e.target instanceof Element ? e.target : null, this.scroller, (el) =>
       scrollsAlong(axis, el),
     );
     if (depth === null || !this.options().notificationPredicate(depth)) return;
-    this.touchId = touch.identifier;
+    this.finger.follow(touch);
     this.lastPos = this.vertical ? touch.clientY : touch.clientX;
     this.velocity.clear();
   };
 
-  private findTouch(list: TouchList): Touch | null {
-    for (let i = 0; i < list.length; i++) if (list[i].identifier === this.touchId) return list[i];
-    return null;
-  }
-
   private onTouchMove = (e: TouchEvent): void => {
-    if (this.touchId === null) return;
-    const touch = this.findTouch(e.changedTouches);
+    const touch = this.finger.find(e);
     if (touch === null) return;
     const along = this.vertical ? touch.clientY : touch.clientX;
     const delta = along - this.lastPos;
@@ -154,8 +143,8 @@ export class OverscrollGlowLayer {
   };
 
   private onTouchEnd = (e: TouchEvent): void => {
-    if (this.touchId === null || this.findTouch(e.changedTouches) === null) return;
-    this.touchId = null;
+    if (this.finger.find(e) === null) return;
+    this.finger.release();
     const now = performance.now();
     this.leading.scrollEnd(now);
     this.trailing.scrollEnd(now);
@@ -170,7 +159,7 @@ export class OverscrollGlowLayer {
     const edge = this.edgeNow();
     const arrived = edge !== null && edge !== this.atEdge;
     this.atEdge = edge;
-    if (!arrived || this.touchId !== null) return;
+    if (!arrived || this.finger.down) return;
     const speed = this.velocity.speed();
     const glow = this.controller(edge);
     if (speed <= 0 || glow === null) return;

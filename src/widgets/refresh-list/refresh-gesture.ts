@@ -1,6 +1,7 @@
 // Finger pulls on a refresh list: the header indicator follows a pull at the top, the content follows a pull
 // past the bottom and springs back. Values go straight to element styles, one write per animation frame.
 import { scrollDepth, scrollsAlong } from '../overscroll-gesture';
+import { listen, OneFinger } from '../touch-tracking';
 import type { RefreshController } from './refresh-controller';
 import {
   canPullFooter,
@@ -34,7 +35,7 @@ type Mode = 'none' | 'header' | 'footer';
 
 export class RefreshGesture {
   private mode: Mode = 'none';
-  private touchId: number | null = null;
+  private readonly finger = new OneFinger();
   private lastY = 0;
   private headerPull = 0;
   private footerPull = 0;
@@ -49,20 +50,14 @@ export class RefreshGesture {
     private readonly options: () => RefreshGestureOptions,
   ) {
     const s = el.scroller;
-    const on = <K extends keyof HTMLElementEventMap>(
-      type: K,
-      fn: (e: HTMLElementEventMap[K]) => void,
-      passive: boolean,
-    ) => {
-      s.addEventListener(type, fn, { passive });
-      this.offs.push(() => s.removeEventListener(type, fn));
-    };
-    on('touchstart', this.onTouchStart, true);
-    // Not passive: while a pull owns the finger, the browser must not scroll or bounce as well.
-    on('touchmove', this.onTouchMove, false);
-    on('touchend', this.onTouchEnd, true);
-    on('touchcancel', this.onTouchEnd, true);
-    this.offs.push(controller.subscribe(() => this.schedule()));
+    this.offs.push(
+      listen(s, 'touchstart', this.onTouchStart),
+      // Not passive: while a pull owns the finger, the browser must not scroll or bounce as well.
+      listen(s, 'touchmove', this.onTouchMove, false),
+      listen(s, 'touchend', this.onTouchEnd),
+      listen(s, 'touchcancel', this.onTouchEnd),
+      controller.subscribe(() => this.schedule()),
+    );
     this.paint();
   }
 
@@ -73,13 +68,12 @@ export class RefreshGesture {
   }
 
   private onTouchStart = (e: TouchEvent): void => {
-    if (this.touchId !== null) return;
-    const touch = e.changedTouches[0];
-    if (touch === undefined) return;
+    const touch = this.finger.candidate(e);
+    if (touch === null) return;
     const target = e.target instanceof Element ? e.target : null;
     const depth = scrollDepth(target, this.el.scroller, (x) => scrollsAlong('vertical', x));
     if (depth !== 0) return;
-    this.touchId = touch.identifier;
+    this.finger.follow(touch);
     this.lastY = touch.clientY;
     this.mode = 'none';
     if (this.spring !== null) {
@@ -96,14 +90,8 @@ export class RefreshGesture {
     }
   };
 
-  private findTouch(list: TouchList): Touch | null {
-    for (let i = 0; i < list.length; i++) if (list[i].identifier === this.touchId) return list[i];
-    return null;
-  }
-
   private onTouchMove = (e: TouchEvent): void => {
-    if (this.touchId === null) return;
-    const touch = this.findTouch(e.changedTouches);
+    const touch = this.finger.find(e);
     if (touch === null) return;
     const dy = touch.clientY - this.lastY;
     this.lastY = touch.clientY;
@@ -138,8 +126,8 @@ export class RefreshGesture {
   };
 
   private onTouchEnd = (e: TouchEvent): void => {
-    if (this.touchId === null || this.findTouch(e.changedTouches) === null) return;
-    this.touchId = null;
+    if (this.finger.find(e) === null) return;
+    this.finger.release();
     const mode = this.mode;
     this.mode = 'none';
     if (mode === 'header') {
