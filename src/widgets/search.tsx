@@ -2,6 +2,7 @@ import { useRef, type KeyboardEvent } from 'react';
 import { Icon } from './icons';
 import type { TextController } from './text-controller';
 import { cssLength, type Length } from './units';
+import './bare-field.css';
 import './search.css';
 
 export const SEARCH_ACTION_TEXT = '取消';
@@ -50,7 +51,7 @@ export function Search({
         <Icon name="search" size="24px" color="var(--app-icon, #656565c8)" className="search__magnifier" />
         <input
           ref={inputRef}
-          className="search__field"
+          className="bare-field search__field"
           type="text"
           enterKeyHint="search"
           autoComplete="off"

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 import type { FocusNode } from './focus-node';
 import type { TextController } from './text-controller';
+import './bare-field.css';
 import './text-field-border.css';
 
 /** Input beyond this many characters is refused. */
@@ -65,7 +66,7 @@ export function TextFieldBorder({
   }, [controller.value, maxLines, multiline]);
 
   const common = {
-    className: 'text-field-border',
+    className: 'bare-field text-field-border',
     placeholder: hintText,
     value: controller.value,
     maxLength: TEXT_FIELD_MAX_LENGTH,
