@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { buildHarness } from './harness-build';
+import { HARNESS, harnessForFile } from './harness-build';
 
-const HARNESS = 'http://127.0.0.1:5310/__harness/';
-let dir = '';
-
-test.beforeAll(async () => {
-  dir = await buildHarness();
-});
+const serveHarness = harnessForFile();
 
 async function openHarness(page: Page): Promise<void> {
-  await page.route(`${HARNESS}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__harness/', '') || 'index.html';
-    return route.fulfill({ path: join(dir, path) });
-  });
+  await serveHarness(page);
   // 2027-03-05 13:07:20 in Shanghai; timers run as usual
   await page.clock.setFixedTime(new Date('2027-03-05T13:07:20+08:00'));
   await page.goto(`${HARNESS}index.html`);

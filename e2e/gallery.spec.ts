@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navPush, pressBack, topPage, touchDrag } from './helpers';
+import { openOverStart, pressBack, topPage, touchDrag } from './helpers';
 
 // The stand-in's seeded inspection photos (160 × 120), served without a session, as absolute addresses.
 const NAMES = ['seed-a1.png', 'seed-a2.png', 'seed-a3.png', 'seed-a1.png', 'seed-a2.png'];
@@ -12,14 +12,6 @@ const imageDetail = (list: unknown, index: string | number) =>
   `/image-detail?list=${encodeURIComponent(typeof list === 'string' ? list : JSON.stringify(list))}&index=${index}`;
 const testPage = (list: readonly string[]) =>
   `/__test/widgets?list=${encodeURIComponent(JSON.stringify(list))}`;
-
-/** Opens a route the way the app's code does, over the start page. */
-async function open(page: Page, path: string): Promise<void> {
-  await page.goto('/');
-  await navPush(page, path);
-  // Let the push transition finish before touching the page.
-  await page.waitForTimeout(600);
-}
 
 const gallery = (page: Page) => page.locator('.gallery').last();
 const caption = (page: Page) => gallery(page).locator('.gallery__caption');
@@ -68,7 +60,7 @@ async function pinch(page: Page, at: { x: number; y: number }, from: number, to:
 
 test.describe('picture viewer', () => {
   test('opens at the page asked for; a swipe pages and the caption follows', async ({ page }) => {
-    await open(page, imageDetail(PICTURES, 2));
+    await openOverStart(page, imageDetail(PICTURES, 2));
     await expect(caption(page)).toHaveText('图片 3');
     await expect(gallery(page).getByText('删除')).toHaveCount(0);
     await expect(picture(page, 2)).toHaveJSProperty('complete', true);
@@ -87,7 +79,7 @@ test.describe('picture viewer', () => {
   });
 
   test('double tap zooms to 3 around the tapped point and back to 1', async ({ page }) => {
-    await open(page, imageDetail(PICTURES, 0));
+    await openOverStart(page, imageDetail(PICTURES, 0));
     await expect(picture(page, 0)).toHaveJSProperty('complete', true);
     const c = await centre(page);
     await doubleTap(page, { x: c.x + 60, y: c.y });
@@ -105,7 +97,7 @@ test.describe('picture viewer', () => {
   test('a pinch zooms, may overshoot, and springs back within 0.9 to 3.0; the zoom stays when paging back', async ({
     page,
   }) => {
-    await open(page, imageDetail(PICTURES, 1));
+    await openOverStart(page, imageDetail(PICTURES, 1));
     await expect(picture(page, 1)).toHaveJSProperty('complete', true);
     const c = await centre(page);
     await pinch(page, c, 60, 320);
@@ -130,7 +122,7 @@ test.describe('picture viewer', () => {
   test('"删除" answers the index of the page shown; the back key and a tap answer nothing', async ({
     page,
   }) => {
-    await open(page, testPage(PICTURES.slice(0, 3)));
+    await openOverStart(page, testPage(PICTURES.slice(0, 3)));
     const result = page.getByTestId('gallery-result');
     await page.getByRole('button', { name: '打开图片' }).click();
     await expect(caption(page)).toHaveText('图片 1');
@@ -155,7 +147,7 @@ test.describe('picture viewer', () => {
   });
 
   test('opens above an open dialog and closes back to it', async ({ page }) => {
-    await open(page, testPage(PICTURES.slice(0, 2)));
+    await openOverStart(page, testPage(PICTURES.slice(0, 2)));
     await page.getByRole('button', { name: '对话框', exact: true }).click();
     await page.getByRole('button', { name: '对话框中打开图片' }).click();
     await expect(caption(page)).toHaveText('图片 1');
@@ -171,7 +163,7 @@ test.describe('picture viewer', () => {
   });
 
   test('as a routed page it closes with its back arrow, without a result', async ({ page }) => {
-    await open(page, testPage(PICTURES.slice(0, 2)));
+    await openOverStart(page, testPage(PICTURES.slice(0, 2)));
     await page.getByRole('button', { name: '路由打开' }).click();
     await expect(caption(page)).toHaveText('图片 1');
     await gallery(page).getByRole('button', { name: '返回' }).click();
@@ -186,7 +178,7 @@ test.describe('picture viewer', () => {
     ['a negative index', () => imageDetail(PICTURES, -1)],
   ] as const) {
     test(`"/image-detail" with ${name} is refused`, async ({ page }) => {
-      await open(page, path());
+      await openOverStart(page, path());
       await expect(topPage(page).getByText('Vexa 走神了')).toBeVisible();
       await expect(page.locator('.gallery')).toHaveCount(0);
     });

@@ -1,14 +1,12 @@
 // The web build glows like Android (bouncing is left to the browser, which does not bounce here).
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
-import { navPush } from './helpers';
+import { openOverStart } from './helpers';
 
-async function open(page: Page, query: string): Promise<void> {
-  await page.goto('/');
-  await navPush(page, `/__test/refresh-list${query}`);
-  await expect(page.locator('.glow-indicator__canvas')).toHaveCount(1);
-  await page.waitForTimeout(600);
-}
+const open = (page: Page, query: string) =>
+  openOverStart(page, `/__test/refresh-list${query}`, () =>
+    expect(page.locator('.glow-indicator__canvas')).toHaveCount(1),
+  );
 
 interface EdgeGlow {
   alpha: number;

@@ -1,4 +1,5 @@
 // Builds the control harness for browser tests; the tests serve it through page.route.
+import { test, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,6 +7,9 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 export const HARNESS_DIR = join(tmpdir(), `control-harness-${process.pid}`);
+
+/** Where a page finds the harness: on the stand-in's origin, answered from the build. */
+export const HARNESS = 'http://127.0.0.1:5310/__harness/';
 
 export async function buildHarness(): Promise<string> {
   await build({
@@ -18,4 +22,18 @@ export async function buildHarness(): Promise<string> {
     build: { outDir: HARNESS_DIR, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
   });
   return HARNESS_DIR;
+}
+
+/** Builds the harness once for the spec file; the function given back makes a page answer it from the build. */
+export function harnessForFile(): (page: Page) => Promise<void> {
+  let dir = '';
+  test.beforeAll(async () => {
+    dir = await buildHarness();
+  });
+  return async (page) => {
+    await page.route(`${HARNESS}**`, (route) => {
+      const path = new URL(route.request().url()).pathname.replace('/__harness/', '') || 'index.html';
+      return route.fulfill({ path: join(dir, path) });
+    });
+  };
 }

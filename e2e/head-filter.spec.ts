@@ -1,19 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { join } from 'node:path';
-import { buildHarness } from './harness-build';
+import { HARNESS, harnessForFile } from './harness-build';
 
-const HARNESS = 'http://127.0.0.1:5310/__harness/';
-let dir = '';
-
-test.beforeAll(async () => {
-  dir = await buildHarness();
-});
+const serveHarness = harnessForFile();
 
 test.beforeEach(async ({ page }) => {
-  await page.route(`${HARNESS}**`, (route) => {
-    const path = new URL(route.request().url()).pathname.replace('/__harness/', '') || 'index.html';
-    return route.fulfill({ path: join(dir, path) });
-  });
+  await serveHarness(page);
   await page.goto(`${HARNESS}index.html?view=filter`);
 });
 

@@ -113,6 +113,18 @@ export async function navPush(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/**
+ * Opens a route the way the app's code does, over the start page, and waits until `ready` holds and the push
+ * transition is over.
+ */
+export async function openOverStart(page: Page, path: string, ready?: () => Promise<unknown>): Promise<void> {
+  await page.goto('/');
+  await navPush(page, path);
+  await ready?.();
+  // Let the push transition finish before touching the page.
+  await page.waitForTimeout(600);
+}
+
 /** The result of the last navPush, once its page has closed (null for undefined). */
 export async function lastPushResult(page: Page): Promise<unknown> {
   return page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
-import { navPush } from './helpers';
+import { openOverStart } from './helpers';
 
 // The hooks the test build's refresh-list page puts on window.
 declare global {
@@ -22,13 +22,10 @@ declare global {
 
 const PAGE = '/__test/refresh-list';
 
-async function open(page: Page, query = ''): Promise<void> {
-  await page.goto('/');
-  await navPush(page, `${PAGE}${query}`);
-  await page.waitForFunction(() => window.__refreshList !== undefined);
-  // Let the page's push transition finish before touching it.
-  await page.waitForTimeout(600);
-}
+const open = (page: Page, query = '') =>
+  openOverStart(page, `${PAGE}${query}`, () =>
+    page.waitForFunction(() => window.__refreshList !== undefined),
+  );
 
 const calls = (page: Page) => page.evaluate(() => ({ ...window.__refreshList!.calls }));
 

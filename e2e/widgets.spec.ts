@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { navPush, topPage, touchDrag } from './helpers';
+import { openOverStart, topPage, touchDrag } from './helpers';
 
-async function open(page: Page): Promise<void> {
-  await page.goto('/');
-  await navPush(page, '/__test/widgets');
-  await page.waitForTimeout(600);
-}
+const open = (page: Page) => openOverStart(page, '/__test/widgets');
 
 const tab = (page: Page, name: string) => topPage(page).getByRole('tab', { name });
 
