@@ -1,6 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const PORT = 5310;
+// The test build's bases point at this port (.env.e2e); a run beside another may move both.
+const PORT = Number(process.env.E2E_PORT ?? 5310);
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 export default defineConfig({

@@ -9,7 +9,7 @@ import { build } from 'vite';
 export const HARNESS_DIR = join(tmpdir(), `control-harness-${process.pid}`);
 
 /** Where a page finds the harness: on the stand-in's origin, answered from the build. */
-export const HARNESS = 'http://127.0.0.1:5310/__harness/';
+export const HARNESS = `http://127.0.0.1:${process.env.E2E_PORT ?? 5310}/__harness/`;
 
 export async function buildHarness(): Promise<string> {
   await build({
