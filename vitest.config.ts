@@ -2,6 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
 process.env.TZ = 'Asia/Shanghai';
+// Unit tests run on the default settings, whatever the shell exported for a build.
+for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
 
 export default defineConfig({
   plugins: [react()],

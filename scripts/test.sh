@@ -4,7 +4,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser || exit 1
 
-out=test-results/summary
+# Outside test-results/, which Playwright empties when it starts.
+out=.test-summary
 mkdir -p "$out"
 status=0
 step() {
