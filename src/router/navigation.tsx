@@ -6,7 +6,8 @@ import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
 import { ErrorBoundary } from '../widgets/error-page';
 import { BackKey, BackPriority, PageScopeContext } from './back-key';
-import { transitionOf } from './transitions';
+import { finishResetTransition, LEAVING_ATTR, playResetTransition } from './reset-transition';
+import { resetMotionOf, transitionOf } from './transitions';
 
 interface PendingPush {
   resolve: (result: unknown) => void;
@@ -75,8 +76,17 @@ let entering: string | null = null;
  */
 function frontPage(): string | null {
   const el = entering === null ? undefined : pageElements.get(entering);
-  if (el !== undefined && el.isConnected && !el.classList.contains('ion-page-hidden')) return entering;
-  const shown = document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  if (
+    el !== undefined &&
+    el.isConnected &&
+    !el.classList.contains('ion-page-hidden') &&
+    !el.hasAttribute(LEAVING_ATTR)
+  ) {
+    return entering;
+  }
+  const shown = document.querySelectorAll(
+    `ion-router-outlet > .ion-page:not(.ion-page-hidden):not([${LEAVING_ATTR}])`,
+  );
   for (let i = shown.length - 1; i >= 0; i--) {
     for (const [page, el] of pageElements) if (el === shown[i]) return page;
   }
@@ -145,7 +155,18 @@ export function NavKeyBinding() {
         await dismissAllOverlays();
         // Nothing stays to go back to: every open push ends without a result.
         for (const entry of [...pending]) settle(entry);
-        routerRef.current.navigateRoot(path, transitionOf(transition, 'right'));
+        const router = routerRef.current;
+        const motion = resetMotionOf(transition ?? 'right');
+        const outlet = document.querySelector<HTMLElement>('ion-router-outlet');
+        const here = router.routeInfo.pathname + router.routeInfo.search;
+        // The router commits a root navigation at once: the transition is played around it. A reset to the
+        // page already in front changes nothing, so it has nothing to play.
+        finishResetTransition();
+        if (motion !== null && outlet !== null && path !== here) {
+          const shown = outlet.querySelectorAll<HTMLElement>(':scope > .ion-page:not(.ion-page-hidden)');
+          playResetTransition(outlet, shown.length > 0 ? shown[shown.length - 1] : null, motion);
+        }
+        router.navigateRoot(path, transitionOf(transition, 'right'));
       },
       pop(result?: unknown): void {
         if (!routerRef.current.canGoBack()) return;
@@ -170,6 +191,7 @@ export function NavKeyBinding() {
     });
     return () => {
       offBack();
+      finishResetTransition();
       BackKey.setTopPageResolver(null);
       NavKey.navKey.bind(null);
     };

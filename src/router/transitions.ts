@@ -5,9 +5,12 @@ import type { TransitionName } from '../utils/navkey';
 /** Every route transition of the table lasts this long, forward and back, at a constant speed. */
 export const ROUTE_TRANSITION_MS = 250;
 
-type Motion = { property: 'transform' | 'opacity'; hidden: string; shown: string };
+/** How a page comes in: the property that moves, from its hidden value to its shown one. */
+export type Motion = { property: 'transform' | 'opacity'; hidden: string; shown: string };
 
-const MOTIONS: Record<'right' | 'bottom' | 'fade', Motion> = {
+export type MotionName = 'right' | 'bottom' | 'fade';
+
+export const MOTIONS: Readonly<Record<MotionName, Motion>> = {
   right: { property: 'transform', hidden: 'translateX(100%)', shown: 'translateX(0)' },
   bottom: { property: 'transform', hidden: 'translateY(100%)', shown: 'translateY(0)' },
   fade: { property: 'opacity', hidden: '0', shown: '1' },
@@ -50,6 +53,15 @@ export const Transitions = {
   slide: iosTransitionAnimation as AnimationBuilder,
   none: ((_baseEl: unknown) => createAnimation().duration(0)) as AnimationBuilder,
 } satisfies Record<TransitionName, AnimationBuilder>;
+
+/**
+ * The motion a stack reset plays for a transition: the iOS-style slide comes in from the right as well;
+ * none is an instant switch.
+ */
+export function resetMotionOf(name: TransitionName): MotionName | null {
+  if (name === 'none') return null;
+  return name === 'slide' ? 'right' : name;
+}
 
 export function transitionOf(name: TransitionName | undefined, fallback: TransitionName): AnimationBuilder {
   return Transitions[name ?? fallback];
