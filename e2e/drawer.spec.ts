@@ -27,6 +27,9 @@ test.beforeEach(async ({ page, request }) => {
   await signIn(page, 'driver01');
   await expect(page).toHaveURL(/\/home$/);
   await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  // The fade to the main view must have ended, or the first drag lands on the page it covers.
+  await expect(page.locator('.inner-drawer__strip')).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 });
 
 test('a slow drag from the left edge past the middle opens the drawer; a drag back closes it', async ({
