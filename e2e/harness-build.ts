@@ -24,7 +24,7 @@ export async function buildHarness(): Promise<string> {
   return HARNESS_DIR;
 }
 
-/** Builds the harness once for the spec file; the function given back makes a page answer it from the build. */
+/** Builds the harness once for the test file; the function given back makes a page answer it from the build. */
 export function harnessForFile(): (page: Page) => Promise<void> {
   let dir = '';
   test.beforeAll(async () => {

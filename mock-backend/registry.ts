@@ -100,20 +100,20 @@ export class Registry {
   readonly routes: Route[] = [];
   readonly patchOps = new Map<string, PatchOp>();
 
-  route(spec: RouteSpec): void {
-    if (!spec.path.startsWith('/')) throw new Error(`route path must start with "/": ${spec.path}`);
-    if (spec.path.startsWith('/__mock/'))
-      throw new Error(`"/__mock/" belongs to the control API: ${spec.path}`);
-    const segments = splitPath(spec.path);
+  route(def: RouteSpec): void {
+    if (!def.path.startsWith('/')) throw new Error(`route path must start with "/": ${def.path}`);
+    if (def.path.startsWith('/__mock/'))
+      throw new Error(`"/__mock/" belongs to the control API: ${def.path}`);
+    const segments = splitPath(def.path);
     const clash = this.routes.find(
-      (r) => r.method === spec.method && r.segments.join('/') === segments.join('/'),
+      (r) => r.method === def.method && r.segments.join('/') === segments.join('/'),
     );
-    if (clash) throw new Error(`route registered twice: ${spec.method} ${spec.path}`);
+    if (clash) throw new Error(`route registered twice: ${def.method} ${def.path}`);
     this.routes.push({
-      method: spec.method,
-      path: spec.path,
-      session: spec.session ?? sessionByDefault(spec.path),
-      handler: spec.handler,
+      method: def.method,
+      path: def.path,
+      session: def.session ?? sessionByDefault(def.path),
+      handler: def.handler,
       segments,
     });
   }
