@@ -1,4 +1,5 @@
 import { Icon } from './icons';
+import { du } from './units';
 import './circle-check.css';
 
 export interface RoundCheckBoxProps {
@@ -13,8 +14,8 @@ export interface RoundCheckBoxProps {
 export function RoundCheckBox({ disabled, onChanged, value }: RoundCheckBoxProps) {
   let mark;
   if (disabled) mark = <span className="round-check-box__disc" data-look="disabled" />;
-  else if (value) mark = <Icon name="checkCircle" size="calc(20 * var(--u))" color="#2196f3" />;
-  else mark = <Icon name="ring" size="calc(20 * var(--u))" color="#bbbbbb" />;
+  else if (value) mark = <Icon name="checkCircle" size={du(20)} color="#2196f3" />;
+  else mark = <Icon name="ring" size={du(20)} color="#bbbbbb" />;
   return (
     <button
       type="button"

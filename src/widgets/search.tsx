@@ -1,7 +1,7 @@
 import { useRef, type KeyboardEvent } from 'react';
 import { Icon } from './icons';
 import type { TextController } from './text-controller';
-import { cssLength, type Length } from './units';
+import { cssLength, du, type Length } from './units';
 import './bare-field.css';
 import './search.css';
 
@@ -72,7 +72,7 @@ export function Search({
             onPointerDown={(e) => e.preventDefault()}
             onClick={() => controller.setValue('')}
           >
-            <Icon name="cancel" size="calc(20 * var(--u))" color="#989898" />
+            <Icon name="cancel" size={du(20)} color="#989898" />
           </button>
         )}
       </div>

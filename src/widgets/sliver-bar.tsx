@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { du } from './units';
 
 /** Smallest and largest height of the header, in design units: it never shrinks. */
 export const STICKY_TAB_BAR_EXTENT = 148;
@@ -16,8 +17,8 @@ export function StickyTabBarDelegate({ child }: { child: ReactNode }) {
         top: 0,
         zIndex: 1,
         flex: 'none',
-        height: `calc(${STICKY_TAB_BAR_EXTENT} * var(--u))`,
-        minHeight: `calc(${STICKY_TAB_BAR_EXTENT} * var(--u))`,
+        height: du(STICKY_TAB_BAR_EXTENT),
+        minHeight: du(STICKY_TAB_BAR_EXTENT),
         overflow: 'hidden',
       }}
     >

@@ -6,11 +6,6 @@ export function du(n: number): string {
   return `calc(${n} * var(--u))`;
 }
 
-/** A font size of `n` design units that also follows the system text scale. */
-export function su(n: number): string {
-  return `calc(${n} * var(--u) * var(--text-scale))`;
-}
-
 /** A Length as CSS. */
 export function cssLength(length: Length): string {
   return typeof length === 'number' ? du(length) : length;
