@@ -253,12 +253,3 @@ export const route = {
   gotransitionJumb,
   popWithResult,
 };
-
-/** For tests: forgets open pushes. */
-export function resetNavigationForTest(): void {
-  pending = [];
-  stack = [];
-  entering = null;
-  pageElements.clear();
-  ownOverlays.clear();
-}

@@ -50,11 +50,6 @@ export async function autoSignIn(): Promise<boolean> {
 // Start-up work runs once per app life, also under StrictMode's repeated effects.
 let started = false;
 
-/** For tests: lets the start-up run again. */
-export function resetHomePageForTest(): void {
-  started = false;
-}
-
 /** The start page: the sign-in page, or the main view once the stored session has signed the user in. */
 export function MyHomePage() {
   const [isLogin, setIsLogin] = useState(false);
