@@ -63,3 +63,9 @@ export function parseQuery(raw: string): Query {
     },
   };
 }
+
+/** A plain key's value in a request's query; a bare key and "k=" both mean no value. */
+export function textParam(ctx: { query: Query }, key: string): string | null {
+  const v = ctx.query.get(key);
+  return v === undefined || v === null || v === '' ? null : v;
+}

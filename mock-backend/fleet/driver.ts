@@ -13,6 +13,7 @@ import {
   timeText,
 } from '../envelopes';
 import { isJsonMap, type Json, type JsonMap } from '../json';
+import { textParam } from '../query';
 import { PatchError, type Registry, type RequestContext } from '../registry';
 import { defineSlice, type MockState } from '../state';
 import { contentTypeOf } from '../static-files';
@@ -430,11 +431,6 @@ function eirOf(ctx: RequestContext, eirId: string): Eir | undefined {
   const userId = userIdOf(driverOf(ctx));
   return data.get(ctx.state).eirs.find((e) => String(e.id) === eirId && e.driverId === userId);
 }
-
-const textParam = (ctx: RequestContext, key: string): string | null => {
-  const v = ctx.query.get(key);
-  return v === undefined || v === null || v === '' ? null : v;
-};
 
 const PLAN_DATE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
 

@@ -3,7 +3,8 @@
 
 import { numberCounterPage, ok, pagingOf, refused, httpErrorBody } from '../envelopes';
 import { isJsonMap, type Json, type JsonMap } from '../json';
-import type { Registry, RequestContext } from '../registry';
+import { textParam } from '../query';
+import type { Registry } from '../registry';
 import { defineSlice, type MockState } from '../state';
 import { contentTypeOf } from '../static-files';
 import { photoImage } from './png';
@@ -147,12 +148,6 @@ function seedContainers(now: number): Container[] {
     });
   }
   return containers;
-}
-
-/** A bare key and "k=" both mean no filter. */
-function textParam(ctx: RequestContext, key: string): string | null {
-  const v = ctx.query.get(key);
-  return v === undefined || v === null || v === '' ? null : v;
 }
 
 const POSITION_KEYS = ['error', 'errorName', 'positionType', 'positionTypeName', 'urls'];

@@ -4,6 +4,7 @@
 import { accountById } from '../accounts';
 import { numberCounterPage, ok, pagingOf, refused } from '../envelopes';
 import type { JsonMap } from '../json';
+import { textParam } from '../query';
 import type { Registry, RequestContext } from '../registry';
 import { defineSlice, type MockState } from '../state';
 import { bind } from '../validate';
@@ -166,12 +167,6 @@ function listsOfDriver(ctx: RequestContext): PackingList[] {
   const account = ctx.session && accountById(ctx.state, ctx.session.accountId);
   const userId = account?.userInfo?.userId;
   return packingLists.get(ctx.state).filter((p) => p.driverId === userId);
-}
-
-/** A bare key and "k=" both mean no value. */
-function textParam(ctx: RequestContext, key: string): string | null {
-  const v = ctx.query.get(key);
-  return v === undefined || v === null || v === '' ? null : v;
 }
 
 export function seed(state: MockState): void {
