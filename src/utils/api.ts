@@ -137,7 +137,7 @@ function isJsonContentType(headers: AxiosResponse['headers']): boolean {
 
 function bodyText(data: unknown): string {
   if (data === undefined || data === null) return '';
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return 'FormData';
+  if (isFormData(data)) return 'FormData';
   try {
     return JSON.stringify(data);
   } catch {
