@@ -4,7 +4,7 @@
 import type { JsonMap } from './json';
 import { defineSlice, type MockState } from './state';
 
-export const DEMO_PASSWORD = 'pw123456';
+const DEMO_PASSWORD = 'pw123456';
 /** The SMS code every sent verification code has. */
 export const DEMO_SMS_CODE = '123456';
 

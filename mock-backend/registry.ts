@@ -92,7 +92,7 @@ export function matchSegments(pattern: string[], raw: string[]): Record<string, 
   return params;
 }
 
-export function sessionByDefault(path: string): boolean {
+function sessionByDefault(path: string): boolean {
   return path.startsWith('/fleet/') || path.startsWith('/backstage/');
 }
 

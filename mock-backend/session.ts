@@ -77,7 +77,7 @@ export function revokeTokens(state: MockState, accountId: string): number {
 }
 
 /** The claims of a token this server signed and has not revoked; null otherwise. */
-export function verifyToken(state: MockState, token: string): TokenClaims | null {
+function verifyToken(state: MockState, token: string): TokenClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
   const expected = Buffer.from(sign(`${parts[0]}.${parts[1]}`));

@@ -97,7 +97,7 @@ interface DriverData {
 const data = defineSlice<DriverData>('driver');
 
 /** The EIR types: one leg (1-4) or a pick-up and a return leg (13, 14, 23, 24). */
-export const EIR_TYPES = [1, 2, 3, 4, 13, 14, 23, 24];
+const EIR_TYPES = [1, 2, 3, 4, 13, 14, 23, 24];
 
 const PICKUP_PLACES = [
   { id: 'tc1', name: '一号堆场' },

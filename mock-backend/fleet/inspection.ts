@@ -33,7 +33,7 @@ const data = defineSlice<InspectionData>('inspection');
 
 const DAY = 24 * 3600_000;
 
-export const LEVELS: JsonMap[] = [
+const LEVELS: JsonMap[] = [
   { cntrConditionLevel: 'A类箱', id: '1', isGood: 'true' },
   { cntrConditionLevel: '坏箱', id: '2', isGood: 'false' },
   { cntrConditionLevel: '污箱', id: '3', isGood: 'false' },
@@ -43,7 +43,7 @@ export const LEVELS: JsonMap[] = [
   { cntrConditionLevel: '待定', id: '9' },
 ];
 
-export const PARTS: JsonMap[] = [
+const PARTS: JsonMap[] = [
   {
     checkContainerTypeVos: [
       { abnormalCode: 'E1', abnormalName: '破损' },

@@ -14,11 +14,11 @@ interface NoticeState {
 
 const board = defineSlice<NoticeState>('notice.board');
 
-export const NOTICE_COUNT = 25;
+const NOTICE_COUNT = 25;
 /** A body with links. */
-export const LINKED_NOTICE = '42';
+const LINKED_NOTICE = '42';
 /** A body a sanitiser must clean: an image with an onerror handler and a script. */
-export const HOSTILE_NOTICE = '43';
+const HOSTILE_NOTICE = '43';
 
 const TITLES = ['道口检修通知', '台风预警', '集卡排队须知', '系统升级公告', '节假日作业安排'];
 

@@ -30,7 +30,7 @@ function chunk(type: string, data: Buffer): Buffer {
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** An 8-bit RGB PNG whose pixel (x, y) is `pixel(x, y)` = [r, g, b]. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
+function encodePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
