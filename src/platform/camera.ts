@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { Platform } from './platform';
 
 /** One picture taken or picked, as the photo store keeps it. Two assets are the same when their ids are. */
 export interface PickedAsset {
@@ -62,15 +62,13 @@ function chooseFiles(accept: string, multiple: boolean, capture: boolean): Promi
   });
 }
 
-const onDevice = (): boolean => Capacitor.isNativePlatform();
-
 export const DeviceCamera = {
   /**
    * One photo from the rear camera at full size and quality; on a phone it is also saved to the photo
    * library. Null when the user cancels; fails when the photo cannot be taken or saved.
    */
   async takePhoto(): Promise<PickedAsset | null> {
-    if (!onDevice()) {
+    if (!Platform.isNative) {
       const files = await chooseFiles('image/*', false, true);
       const first = files?.[0];
       return first === undefined ? null : fromWebFile(first);
@@ -90,7 +88,7 @@ export const DeviceCamera = {
    */
   async chooseFromAlbum(limit: number): Promise<PickedAsset[] | null> {
     let assets: PickedAsset[];
-    if (!onDevice()) {
+    if (!Platform.isNative) {
       const files = await chooseFiles('image/*,video/*', limit > 1, false);
       if (files === null) return null;
       assets = files.slice(0, limit).map(fromWebFile);

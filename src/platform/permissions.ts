@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { Camera } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
+import { Platform } from './platform';
 
 /** The run-time permissions the app asks for. */
 export type AppPermission = 'camera' | 'photos' | 'storage';
@@ -38,14 +38,12 @@ async function nativeState(permission: AppPermission, ask: boolean): Promise<Per
 }
 
 // In a browser nothing is asked ahead: the file chooser and the system camera need no grant of the page.
-const onDevice = (): boolean => Capacitor.isNativePlatform();
-
 export const Permissions = {
   status(permission: AppPermission): Promise<PermissionStatus> {
-    return onDevice() ? nativeState(permission, false) : Promise.resolve('granted');
+    return Platform.isNative ? nativeState(permission, false) : Promise.resolve('granted');
   },
   /** Shows the system dialog where the platform has one; answers the status afterwards. */
   request(permission: AppPermission): Promise<PermissionStatus> {
-    return onDevice() ? nativeState(permission, true) : Promise.resolve('granted');
+    return Platform.isNative ? nativeState(permission, true) : Promise.resolve('granted');
   },
 };

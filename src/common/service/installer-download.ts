@@ -1,8 +1,8 @@
 // The installer download: a bare client of its own. It sends none of the session's headers and passes no
 // response check; it refuses redirects and any address but https (loopback http in a test build only),
 // and gives up after a minute without a byte however long the whole download takes.
-import { Capacitor } from '@capacitor/core';
 import { nativeDownload } from '../../platform/native-download';
+import { Platform } from '../../platform/platform';
 
 export const DEFAULT_INSTALLER_URL = 'https://download.kelmar-port.example/qvn.apk';
 
@@ -145,7 +145,7 @@ export async function fetchInstaller(
 
 /** The installer at the configured address; on a phone through the native HTTP layer. */
 export function downloadInstaller(onProgress: DownloadProgress): Promise<InstallerResponse> {
-  if (Capacitor.isNativePlatform()) {
+  if (Platform.isNative) {
     const url = checkInstallerAddress(installerUrl());
     return nativeDownload(url.href, IDLE_LIMIT_MS).then(
       (answer) => {
