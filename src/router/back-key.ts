@@ -58,7 +58,8 @@ export interface BackRegistration {
   active?: () => boolean;
 }
 
-const IONIC_OVERLAYS = [
+/** The Ionic overlay elements: they live above the router, outside every page. */
+export const IONIC_OVERLAYS = [
   'ion-alert',
   'ion-action-sheet',
   'ion-modal',

@@ -5,7 +5,7 @@ import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
 import { ErrorBoundary } from '../widgets/error-page';
-import { BackKey, BackPriority, PageScopeContext } from './back-key';
+import { BackKey, BackPriority, IONIC_OVERLAYS, PageScopeContext } from './back-key';
 import { finishResetTransition, LEAVING_ATTR, playResetTransition } from './reset-transition';
 import { resetMotionOf, transitionOf } from './transitions';
 
@@ -108,9 +108,6 @@ export function registerOverlay(dismiss: () => unknown): () => void {
 interface DismissibleElement extends HTMLElement {
   dismiss?: (data?: unknown, role?: string) => Promise<boolean>;
 }
-
-const IONIC_OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-picker, ion-select-modal';
 
 /** Closes every open overlay: they live above the router and would survive a reset of the stack. */
 export async function dismissAllOverlays(): Promise<void> {
