@@ -53,6 +53,11 @@ export class Finger {
     if (opts.release ?? true) await this.up();
   }
 
+  /** Ends the DevTools session behind this finger. */
+  async detach(): Promise<void> {
+    await this.cdp.detach();
+  }
+
   /** A quick swipe released while moving, which the browser turns into a fling. */
   async fling(from: Point, to: Point): Promise<void> {
     await this.drag(from, to, { steps: 6, stepMs: 8, release: true });

@@ -6,12 +6,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
-export const HARNESS_DIR = join(tmpdir(), `control-harness-${process.pid}`);
+const HARNESS_DIR = join(tmpdir(), `control-harness-${process.pid}`);
 
 /** Where a page finds the harness: on the stand-in's origin, answered from the build. */
 export const HARNESS = `http://127.0.0.1:${process.env.E2E_PORT ?? 5310}/__harness/`;
 
-export async function buildHarness(): Promise<string> {
+async function buildHarness(): Promise<string> {
   await build({
     configFile: false,
     root: fileURLToPath(new URL('../src/test/harness', import.meta.url)),

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { Finger } from './cdp-touch';
 
-export const PASSWORD = 'pw123456';
+const PASSWORD = 'pw123456';
 
 /** Stand-in control: back to the seeded state, no faults, empty log. */
 export async function resetMock(request: APIRequestContext): Promise<void> {
@@ -10,11 +11,6 @@ export async function resetMock(request: APIRequestContext): Promise<void> {
 
 export async function addFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   const res = await request.post('/__mock/faults', { data: fault });
-  expect(res.ok()).toBeTruthy();
-}
-
-export async function patchState(request: APIRequestContext, op: Record<string, unknown>): Promise<void> {
-  const res = await request.post('/__mock/state/patch', { data: op });
   expect(res.ok()).toBeTruthy();
 }
 
@@ -92,17 +88,9 @@ export async function touchDrag(
   steps = 12,
   stepMs = 16,
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-    await page.waitForTimeout(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  const finger = await Finger.on(page);
+  await finger.drag(from, to, { steps, stepMs });
+  await finger.detach();
 }
 
 /** Navigates the way the app's code does (the test build exposes the navigator). */
