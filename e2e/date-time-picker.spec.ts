@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Finger } from './cdp-touch';
 import { HARNESS, harnessForFile } from './harness-build';
 
 const serveHarness = harnessForFile();
@@ -41,17 +42,11 @@ async function dragWheel(page: Page, name: string, dy: number): Promise<void> {
   if (box === null) throw new Error(`no wheel ${name}`);
   const x = box.x + box.width / 2;
   const y0 = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  const at = (y: number) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y0) });
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y0 + (dy * i) / steps) });
-    await page.waitForTimeout(16);
-  }
+  const finger = await Finger.on(page);
+  await finger.drag({ x, y: y0 }, { x, y: y0 + dy }, { steps: 20, stepMs: 16, release: false });
   await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await finger.up();
+  await finger.detach();
 }
 
 test('confirmed untouched, the picker answers the earliest time cut to the minute', async ({ page }) => {
