@@ -9,14 +9,10 @@ import { isJsonObject, type JsonObject } from '../entities/json';
 import { BaseListResult } from '../interfaces/base-page-list';
 import { SaveByEirParams } from '../interfaces/driver-service';
 import type { CheckItem } from '../entities/driver-inspection';
+import { answerObject } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
-
-function envelopeBody(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('answer is not a JSON object');
-  return body;
-}
 
 function dataOf(body: JsonObject): unknown {
   const data = Object.hasOwn(body, 'data') ? body.data : null;
@@ -29,7 +25,7 @@ const segment = (id: string): string => encodeURIComponent(id);
 export class DriverService {
   /** The health-code record of an EIR. */
   static async getByEirId(eirId: string): Promise<BaseServe<SaveByEirParams>> {
-    const body = envelopeBody(await client().get(`/eirDriverHealthStatus/getByEirId/${segment(eirId)}`));
+    const body = answerObject(await client().get(`/eirDriverHealthStatus/getByEirId/${segment(eirId)}`));
     const data = dataOf(body);
     if (data !== null && !isJsonObject(data)) throw new TypeError('"data" is not a JSON object');
     return BaseServe.fromJson(body, {
@@ -39,14 +35,14 @@ export class DriverService {
 
   /** Uploads one picture (the form's part "file"); answers its stored name. */
   static async uploadHealthPic(form: FormData): Promise<BaseServe<string>> {
-    const body = envelopeBody(await client().post('/eirDriverHealthStatus/uploadHealthPic', { data: form }));
+    const body = answerObject(await client().post('/eirDriverHealthStatus/uploadHealthPic', { data: form }));
     const data = dataOf(body);
     if (data !== null && typeof data !== 'string') throw new TypeError('"data" is not text');
     return BaseServe.fromJson(body, { dataRecord: data }) as BaseServe<string>;
   }
 
   static async saveByEir(params: SaveByEirParams): Promise<BaseServe<never>> {
-    const body = envelopeBody(
+    const body = answerObject(
       await client().post('/eirDriverHealthStatus/saveByEir', { data: SaveByEirParams.toJson(params) }),
     );
     return BaseServe.fromJson(body) as BaseServe<never>;
@@ -54,18 +50,18 @@ export class DriverService {
 
   /** Finishes the given legs in progress. */
   static async updateDriverSuccess(ids: string[]): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/eirInfo/finish', { data: { ids } }));
+    const body = answerObject(await client().post('/eirInfo/finish', { data: { ids } }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   /** The driver confirms an inspection result. */
   static async updateDriverConfirm(checkId: string): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/checkContainer/driverConfirm', { data: { checkId } }));
+    const body = answerObject(await client().post('/checkContainer/driverConfirm', { data: { checkId } }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   static async getDriverFindAllInfo(query: BaseListResult<CheckItem>): Promise<DriverInspectionCheckBox> {
-    const body = envelopeBody(
+    const body = answerObject(
       await client().get('/checkContainer/driver/findAllInfo', { params: BaseListResult.toJson(query) }),
     );
     return DriverInspectionCheckBox.fromJson(body) as DriverInspectionCheckBox;
@@ -73,36 +69,36 @@ export class DriverService {
 
   /** Sets a container number: the detail sends {"cntrNo", "eirId"}. */
   static async updateSetCntrNo(data: JsonObject): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/eirInfo/setCntrNo', { data }));
+    const body = answerObject(await client().post('/eirInfo/setCntrNo', { data }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   /** Clears the container number of an EIR; the id travels in the path, no body. */
   static async updateClearCntrNo(eirId: string): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post(`/eirInfo/clearCntrNo/${segment(eirId)}`));
+    const body = answerObject(await client().post(`/eirInfo/clearCntrNo/${segment(eirId)}`));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   /** Asks for or cancels the public-yard transfer of a trip: {"dangerFlag", "tripId"}. */
   static async updateIsTransfrom(data: JsonObject): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/eirInfo/setDangerFlag', { data }));
+    const body = answerObject(await client().post('/eirInfo/setDangerFlag', { data }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   static async getOrderDetail(eirId: string): Promise<OrderDetail> {
-    const body = envelopeBody(await client().get(`/eirInfo/getDetail/${segment(eirId)}`));
+    const body = answerObject(await client().get(`/eirInfo/getDetail/${segment(eirId)}`));
     return OrderDetail.fromJson(body) as OrderDetail;
   }
 
   /** Sends the chosen legs out with the planned departure ("yyyy-MM-dd HH:mm:ss.SSS"). */
   static async updateDriveOut(ids: string[], planDate: string): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/eirInfo/driveOut', { data: { ids, planDate } }));
+    const body = answerObject(await client().post('/eirInfo/driveOut', { data: { ids, planDate } }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   /** A page of legs: {"pageNo", "pageSize", "tabType"} from the lists, or an order search query. */
   static async getFindCntrsByTab(params: JsonObject): Promise<DriverList> {
-    const body = envelopeBody(await client().get('/eirInfo/findCntrsByTab', { params }));
+    const body = answerObject(await client().get('/eirInfo/findCntrsByTab', { params }));
     return DriverList.fromJson(body) as DriverList;
   }
 }

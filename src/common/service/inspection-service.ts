@@ -5,17 +5,11 @@ import { CheckPosition } from '../entities/inpection-check-position';
 import { QueryCheckBoxType } from '../entities/inpection-check-type';
 import { ImagePickUrls } from '../entities/inpection-image-pick';
 import { GetInpetcList } from '../entities/inpetction-list-entities';
-import type { RecordType } from '../entities/json';
 import { GetInpectListQuery, InspentionDeatil, InspentionDetailData } from '../interfaces/inspection-service';
+import { readAnswer as read } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
-
-function read<R>(type: RecordType<R>, body: unknown): R {
-  const record = type.fromJson(body);
-  if (record === null) throw new TypeError('answer is not a JSON object');
-  return record;
-}
 
 /** One photo of the upload: its path (the file name is what follows the last "/") and its bytes. */
 export interface UploadPhoto {
@@ -50,9 +44,7 @@ export class InspectionService {
     const body = await client().post('/checkContainer/setCheckContainerInfo', {
       data: InspentionDeatil.toJson(detail),
     });
-    const envelope = BaseServe.fromJson(body);
-    if (envelope === null) throw new TypeError('answer is not a JSON object');
-    return envelope;
+    return read<BaseServe<never>>(BaseServe, body);
   }
 
   static async getCheckBoxType(): Promise<QueryCheckBoxType> {

@@ -1,18 +1,11 @@
 // The notice board: the latest notice, a page of notices, one notice in full.
 import { HttpUtils } from '../../utils/api';
-import { isJsonObject } from '../entities/json';
 import { NoticeDetailsInfo, NoticeGetCtnLast, NoticeListsFind } from '../entities/notice';
 import { BaseListResult } from '../interfaces/base-page-list';
+import { readAnswer as read } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
-
-/** Reads a checked answer; the envelope reader takes "data" itself and leaves it empty unless an object. */
-function read<E>(reader: { fromJson(json: unknown): E | null }, body: unknown): E {
-  const envelope = isJsonObject(body) ? reader.fromJson(body) : null;
-  if (envelope === null) throw new TypeError('answer is not a JSON object');
-  return envelope;
-}
 
 export class NoticesService {
   /** The latest notice; its `data` is empty when there is none. */

@@ -5,14 +5,10 @@ import { isJsonObject, type JsonObject } from '../entities/json';
 import { DriverPackingList } from '../entities/packing-list';
 import { PackingListItemDetail } from '../entities/packing-list-detail';
 import { DriverPackingListQuery } from '../interfaces/packing-service';
+import { answerObject } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
-
-function envelopeBody(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('answer is not a JSON object');
-  return body;
-}
 
 /** The body's "data" as an object, or null when empty; any other value is a type error. */
 function dataObject(body: JsonObject): JsonObject | null {
@@ -31,7 +27,7 @@ export class DriverPackingService {
   static async getDriverFindPackingList(
     query: DriverPackingListQuery,
   ): Promise<BaseServe<DriverPackingList>> {
-    const body = envelopeBody(
+    const body = answerObject(
       await client().get('/packing-list/driverFindPackingList', {
         params: DriverPackingListQuery.toJson(query),
       }),
@@ -41,18 +37,18 @@ export class DriverPackingService {
   }
 
   static async getQueryPackagesDetail(id: string): Promise<BaseServe<PackingListItemDetail>> {
-    const body = envelopeBody(await client().get('/packing-list/queryPackages', { params: { id } }));
+    const body = answerObject(await client().get('/packing-list/queryPackages', { params: { id } }));
     const data = PackingListItemDetail.fromJson(dataObject(body));
     return BaseServe.fromJson(body, { dataRecord: data }) as BaseServe<PackingListItemDetail>;
   }
 
   static async updateDriverConfirm(id: string): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/packing-list/driverConfirm', { data: { id } }));
+    const body = answerObject(await client().post('/packing-list/driverConfirm', { data: { id } }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 
   static async updateFillInSealNo(eirId: string, sealNo: string): Promise<BaseServe<never>> {
-    const body = envelopeBody(await client().post('/packing-list/fillInSealNo', { data: { eirId, sealNo } }));
+    const body = answerObject(await client().post('/packing-list/fillInSealNo', { data: { eirId, sealNo } }));
     return BaseServe.fromJson(body) as BaseServe<never>;
   }
 

@@ -1,7 +1,7 @@
 // The app's current release, and the download of its Android installer.
 import { HttpUtils } from '../../utils/api';
-import { isJsonObject } from '../entities/json';
 import { UpdateAppData } from '../entities/update-app';
+import { readAnswer } from './answer';
 import { downloadInstaller, type DownloadProgress, type InstallerResponse } from './installer-download';
 
 let api: HttpUtils | undefined;
@@ -10,10 +10,7 @@ const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
 export class UpdateAppService {
   /** The current release; its `data` is empty when the back end names none. */
   static async getMobileRelease(): Promise<UpdateAppData> {
-    const body = await client().get('/eir-mobile-release/get');
-    const envelope = isJsonObject(body) ? UpdateAppData.fromJson(body) : null;
-    if (envelope === null) throw new TypeError('answer is not a JSON object');
-    return envelope;
+    return readAnswer(UpdateAppData, await client().get('/eir-mobile-release/get'));
   }
 
   /**
