@@ -1,7 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { exitCalls, pressBack, resetMock, signIn, spyOnExit, toasts, topPage, touchDrag } from './helpers';
+import {
+  drawer,
+  exitCalls,
+  openDrawer,
+  pressBack,
+  resetMock,
+  signIn,
+  spyOnExit,
+  toasts,
+  topPage,
+  touchDrag,
+} from './helpers';
 
-const drawer = (page: Page) => page.locator('.inner-drawer');
 const menuTile = (page: Page, title: string) => page.locator('.menu__tile', { hasText: title });
 
 function viewport(page: Page): { width: number; height: number } {
@@ -14,11 +24,6 @@ function viewport(page: Page): { width: number; height: number } {
 function coverPoint(page: Page): { x: number; y: number } {
   const { width, height } = viewport(page);
   return { x: width * 0.875, y: height / 2 };
-}
-
-async function openByHeadButton(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '菜单' }).click();
-  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -113,7 +118,7 @@ test('the panel is as wide as the drawer, or 400 when the drawer is 300 wide or 
 });
 
 test('the head button toggles the drawer and a tap on the dimmed quarter closes it', async ({ page }) => {
-  await openByHeadButton(page);
+  await openDrawer(page);
   await expect(page.locator('.inner-drawer__cover')).toBeVisible();
   await expect(page.locator('.inner-drawer__strip')).toBeHidden();
   await page.touchscreen.tap(coverPoint(page).x, coverPoint(page).y);
@@ -122,7 +127,7 @@ test('the head button toggles the drawer and a tap on the dimmed quarter closes 
 });
 
 test('the back key closes the open drawer; the page stays and no exit hint shows', async ({ page }) => {
-  await openByHeadButton(page);
+  await openDrawer(page);
   await pressBack(page);
   await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
   await expect(page).toHaveURL(/\/home$/);
@@ -169,7 +174,7 @@ test('a back press during the opening fling closes the drawer instead of leaving
 test('back on a page opened from the menu pops that page; the drawer is still open under it', async ({
   page,
 }) => {
-  await openByHeadButton(page);
+  await openDrawer(page);
   await menuTile(page, '公告栏').click();
   await expect(page).toHaveURL(/\/notice$/);
   await pressBack(page);

@@ -80,6 +80,17 @@ export function topPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The side drawer of the work area. */
+export function drawer(page: Page) {
+  return page.locator('.inner-drawer');
+}
+
+/** Opens the drawer with the head's menu button and waits until it is open. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '菜单' }).click();
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+}
+
 /** A touch drag through the DevTools protocol (Playwright's touchscreen only taps). */
 export async function touchDrag(
   page: Page,

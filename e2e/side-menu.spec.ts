@@ -1,13 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { exitCalls, pressBack, resetMock, signIn, spyOnExit, toasts, topPage } from './helpers';
+import {
+  drawer,
+  exitCalls,
+  openDrawer,
+  pressBack,
+  resetMock,
+  signIn,
+  spyOnExit,
+  toasts,
+  topPage,
+} from './helpers';
 
-const drawer = (page: Page) => page.locator('.inner-drawer');
 const sheet = (page: Page) => page.locator('ion-action-sheet.login-out-sheet');
-
-async function openMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '菜单' }).click();
-  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
-}
 
 async function openSignOutSheet(page: Page): Promise<void> {
   await page.getByRole('button', { name: '安全退出' }).click();
@@ -30,7 +34,7 @@ test.beforeEach(async ({ page, request }) => {
 });
 
 test('the menu shows the signed-in user, its tiles and the sign-out bar', async ({ page }) => {
-  await openMenu(page);
+  await openDrawer(page);
   await expect(page.locator('.menu__name')).toHaveText('张三');
   for (const title of ['公告栏', '使用帮助', '修改密码', '意见反馈']) {
     await expect(page.locator('.menu__tile', { hasText: title })).toBeInViewport();
@@ -45,7 +49,7 @@ test('the menu shows the signed-in user, its tiles and the sign-out bar', async 
 test('"修改密码" opens the password page over the main view; back returns to the open drawer', async ({
   page,
 }) => {
-  await openMenu(page);
+  await openDrawer(page);
   await page.locator('.menu__tile', { hasText: '修改密码' }).click();
   await expect(page).toHaveURL(/\/chang-cypher$/);
   await pressBack(page);
@@ -54,7 +58,7 @@ test('"修改密码" opens the password page over the main view; back returns to
 });
 
 test('"取消" closes only the sheet; the back key closes it too; the drawer stays open', async ({ page }) => {
-  await openMenu(page);
+  await openDrawer(page);
   await openSignOutSheet(page);
   await sheet(page).getByRole('button', { name: '取消' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -68,7 +72,7 @@ test('"取消" closes only the sheet; the back key closes it too; the drawer sta
 });
 
 test('the sign-out sheet is laid out in design units: 160 high, rows of 44 and 54', async ({ page }) => {
-  await openMenu(page);
+  await openDrawer(page);
   await openSignOutSheet(page);
   const u = page.viewportSize()!.width / 375;
   const box = async (selector: string) => (await sheet(page).locator(selector).first().boundingBox())!;
@@ -83,7 +87,7 @@ test('sign-out clears the preferences, slides up the sign-in page, and ends the 
   page,
 }) => {
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.historyList', '["MSCU1234567"]'));
-  await openMenu(page);
+  await openDrawer(page);
   await openSignOutSheet(page);
   expect((await stored(page)).jwt).not.toBeNull();
 
@@ -118,7 +122,7 @@ test('a failed clear of the preferences shows "退出失败" and keeps the sheet
       remove.call(this, key);
     };
   });
-  await openMenu(page);
+  await openDrawer(page);
   await openSignOutSheet(page);
   await sheet(page).getByRole('button', { name: '退出登录' }).click();
   await expect(toasts(page).filter({ hasText: '退出失败' })).toBeVisible();

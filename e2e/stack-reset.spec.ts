@@ -4,6 +4,7 @@ import {
   fillSignIn,
   navPush,
   navReset,
+  openDrawer,
   pressBack,
   resetMock,
   signIn,
@@ -119,8 +120,7 @@ test('sign-out slides the sign-in page up from the bottom over the main view; ba
   await signIn(page, 'driver01');
   await expect(page).toHaveURL(/\/home$/);
   await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
-  await page.getByRole('button', { name: '菜单' }).click();
-  await expect(page.locator('.inner-drawer')).toHaveAttribute('data-drawer', 'open');
+  await openDrawer(page);
   await page.getByRole('button', { name: '安全退出' }).click();
   const signOut = page.locator('ion-action-sheet').getByRole('button', { name: '退出登录' });
   await expect(signOut).toBeVisible();
