@@ -3,7 +3,8 @@
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { FRAME_RECORDER, type FrameRecord, type FrameUntil } from './page-scripts';
-import { phoneContext, throttle, touchDrag } from './phone';
+import { Finger } from '../e2e/cdp-touch';
+import { phoneContext, throttle } from './phone';
 import { frameIntervals } from './stats';
 
 export type ShellPhase = 'drawer-drag-open' | 'drawer-fling-closed' | 'route-push' | 'route-pop';
@@ -61,14 +62,15 @@ async function signIn(page: Page, origin: string): Promise<void> {
 async function drawerPhases(page: Page, cdp: CDPSession): Promise<PhaseFrames[]> {
   const { width, height } = viewport(page);
   const y = height / 2;
+  const finger = Finger.over(page, cdp);
   const open = await record(page, { selector: drawerIs('open') }, () =>
     // A finger from the left edge over 60 % of the width in about half a second, then released.
-    touchDrag(cdp, page, { x: 4, y }, { x: width * 0.6, y }, 30, 16),
+    finger.drag({ x: 4, y }, { x: width * 0.6, y }, { steps: 30, stepMs: 16 }),
   );
   await page.waitForTimeout(300);
   const closed = await record(page, { selector: drawerIs('closed') }, () =>
     // A quick flick to the left on the visible quarter.
-    touchDrag(cdp, page, { x: width * 0.875, y }, { x: width * 0.45, y }, 4, 0),
+    finger.drag({ x: width * 0.875, y }, { x: width * 0.45, y }, { steps: 4, stepMs: 0 }),
   );
   return [
     { phase: 'drawer-drag-open', intervals: frameIntervals(open.stamps), ended: open.ended },

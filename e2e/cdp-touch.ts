@@ -16,6 +16,11 @@ export class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
+  /** A finger on a DevTools session already open on the page. */
+  static over(page: Page, cdp: CDPSession): Finger {
+    return new Finger(page, cdp);
+  }
+
   async down(p: Point): Promise<void> {
     await this.cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
