@@ -5,6 +5,7 @@ import { External } from '../common/service/external';
 import { UserService } from '../common/service/user-service';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
+import { SessionKeys } from '../utils/api';
 import { jwtPayload } from '../utils/jwt';
 import { useEquipment } from './equipment';
 import { useInspectionState } from './inspection';
@@ -13,8 +14,9 @@ import { useInspectionState } from './inspection';
 export const SessionKey = {
   useName: 'useName',
   password: 'password',
-  jwt: 'jwt',
-  accountId: 'account_id',
+  // Read back by the HTTP client for every request's headers.
+  jwt: SessionKeys.jwt,
+  accountId: SessionKeys.accountId,
 } as const;
 
 /** A sign-in that the answers allow no further (no account record, an unreadable token). Shown nowhere. */
