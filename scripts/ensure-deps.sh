@@ -13,7 +13,8 @@ if [ "${1:-}" = "--browser" ]; then
   chromium_bin="${CHROMIUM_PATH:-/usr/bin/chromium}"
   need=()
   [ -x "$chromium_bin" ] || need+=(chromium)
-  fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || need+=(fonts-noto-cjk)
+  # grep reads all of fc-list's output: with -q it could quit early and fail the pipe (pipefail).
+  fc-list 2>/dev/null | grep -i 'Noto Sans CJK' >/dev/null || need+=(fonts-noto-cjk)
   if [ ${#need[@]} -gt 0 ]; then
     echo "== apt-get install ${need[*]}"
     sudo_cmd=()
