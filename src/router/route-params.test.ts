@@ -5,24 +5,8 @@ import {
   idPath,
   imageDetailParams,
   imageDetailPath,
-  parseStrictInt,
   RouteParamError,
 } from './route-params';
-
-describe('parseStrictInt', () => {
-  it.each([
-    ['-1', -1],
-    ['2', 2],
-    ['+3', 3],
-    ['007', 7],
-    ['0', 0],
-  ])('%s → %d', (text, value) => expect(parseStrictInt(text)).toBe(value));
-
-  it.each([null, '', 'x', '1.5', ' 1', '1 ', '1e3', '0x10', '--1', '99999999999999999999'])(
-    '%s is refused',
-    (text) => expect(parseStrictInt(text)).toBeNull(),
-  );
-});
 
 describe('appraisal route', () => {
   it.each([

@@ -1,20 +1,13 @@
 // Parameters of the routes that take more than a path id. A parameter that cannot be read makes its page
 // fail to build (its error boundary shows the error page); no route guesses a value.
+import { idSegment } from '../utils/path-segment';
+import { parseStrictInt } from '../utils/strict-int';
 
 export class RouteParamError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RouteParamError';
   }
-}
-
-const STRICT_INT = /^[+-]?\d+$/;
-
-/** A whole decimal number written as nothing else; null for anything else. */
-export function parseStrictInt(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || !STRICT_INT.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 export interface AppraisalParams {
@@ -25,7 +18,9 @@ export interface AppraisalParams {
 /** "/appraisal/:id?isBadContainer=n": the check id and the integer mode. */
 export function appraisalParams(id: string | undefined, search: string): AppraisalParams {
   if (id === undefined || id === '') throw new RouteParamError('appraisal: missing id');
-  const isBadContainer = parseStrictInt(new URLSearchParams(search).get('isBadContainer'));
+  const isBadContainer = parseStrictInt(new URLSearchParams(search).get('isBadContainer'), {
+    signed: true,
+  });
   if (isBadContainer === null) throw new RouteParamError('appraisal: isBadContainer is not an integer');
   return { id, isBadContainer };
 }
@@ -49,7 +44,7 @@ export function imageDetailParams(search: string): ImageDetailParams {
   if (!Array.isArray(list) || !list.every((item): item is string => typeof item === 'string')) {
     throw new RouteParamError('image-detail: list is not a JSON array of texts');
   }
-  const index = parseStrictInt(query.get('index'));
+  const index = parseStrictInt(query.get('index'), { signed: true });
   if (index === null || index < 0 || index >= list.length) {
     throw new RouteParamError('image-detail: index is not an integer within the list');
   }
@@ -58,7 +53,7 @@ export function imageDetailParams(search: string): ImageDetailParams {
 
 /** The path of a route with one id segment; the id is encoded as one segment. */
 export function idPath(prefix: string, id: string): string {
-  return `${prefix}${encodeURIComponent(id)}`;
+  return `${prefix}${idSegment(id)}`;
 }
 
 /** "/appraisal/<id>?isBadContainer=<n>". */

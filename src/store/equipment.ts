@@ -2,8 +2,8 @@
 import { create } from 'zustand';
 import type { BaseServe } from '../common/entities/base-serve';
 import type { DriverList, Records } from '../common/entities/driver-list';
-import { parseCount } from '../common/entities/json';
 import { DriverService } from '../common/service/driver-service';
+import { parseStrictInt } from '../utils/strict-int';
 
 /** Which of the three lists. */
 export const CorresListType = {
@@ -113,7 +113,7 @@ export const useEquipment = create<Equipment>()((set, get) => ({
     });
     const data = answer.data;
     if (data === null) throw new TypeError('page answer without "data"');
-    const total = parseCount(data.total);
+    const total = parseStrictInt(data.total);
     if (total === null) throw new TypeError('page "total" is not a whole number');
     if (data.records === null) throw new TypeError('page "records" is not a list');
 

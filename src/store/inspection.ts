@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import type { InpetcRecordsItem } from '../common/entities/inpetction-list-entities';
-import { parseCount } from '../common/entities/json';
 import { BaseListResult } from '../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../common/interfaces/inspection-service';
 import { InspectionService } from '../common/service/inspection-service';
+import { parseStrictInt } from '../utils/strict-int';
 
 type ListKey = 'wait' | 'complete';
 
@@ -72,7 +72,7 @@ export const useInspectionState = create<InspectionState>()((set, get) => ({
       throw false;
     }
     const page = answer.data;
-    const total = page === null ? null : parseCount(page.total);
+    const total = page === null ? null : parseStrictInt(page.total);
     if (page === null || total === null) throw false;
 
     // Superseded answers are dropped without touching the list; the newer load decides what is shown.

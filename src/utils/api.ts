@@ -11,15 +11,13 @@ import { isJsonObject } from '../common/entities/json';
 import { Platform } from '../platform/platform';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
+import { HttpError, type HttpErrorKind } from './http-error';
 import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT, nativeHttpAdapter } from './http-native-adapter';
 import { encodeQuery } from './query';
 import { Toasts } from './toast';
 
-export type { BaseKey };
-
-/** Kinds of failure the client tells apart. */
-export type HttpErrorKind =
-  'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
+export type { BaseKey, HttpErrorKind };
+export { HttpError };
 
 /** Text shown for a transport failure of each kind; "other" has none of its own. */
 export const typesError: Readonly<Partial<Record<HttpErrorKind, string>>> = Object.freeze({
@@ -29,20 +27,6 @@ export const typesError: Readonly<Partial<Record<HttpErrorKind, string>>> = Obje
   badResponse: '出现异常',
   cancel: '请求取消',
 });
-
-/** What a failed request rejects with, after its toast has been shown. */
-export class HttpError extends Error {
-  readonly kind: HttpErrorKind;
-  /** The text that was shown. */
-  readonly text: string;
-
-  constructor(kind: HttpErrorKind, text: string) {
-    super(text);
-    this.name = 'HttpError';
-    this.kind = kind;
-    this.text = text;
-  }
-}
 
 export interface RequestOptions {
   /** 'bytes': the answer's raw bytes as an ArrayBuffer (an image). */
@@ -322,7 +306,7 @@ export class HttpUtils {
       upload?.stop();
       const failure = classify(e, upload?.stalled ?? null);
       console.log(`${url} 报错 = >>>>>> ${failure.text}`);
-      void Toasts.toast(failure.text);
+      Toasts.toast(failure.text);
       throw failure;
     }
   }

@@ -54,7 +54,7 @@ beforeEach(() => {
   permissions.status.mockReset();
   permissions.request.mockReset();
   grant();
-  vi.spyOn(Toasts, 'toast').mockResolvedValue(undefined);
+  vi.spyOn(Toasts, 'toast').mockImplementation(() => {});
 });
 
 describe('photo sheet filling the picked-photo store', () => {

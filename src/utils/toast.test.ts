@@ -25,9 +25,9 @@ describe('toast display time', () => {
     expect(toastDuration(msg, ios)).toBe(ms);
   });
 
-  it('removes an iOS toast of 10 characters after 1 s', async () => {
+  it('removes an iOS toast of 10 characters after 1 s', () => {
     Platform.setForTest('ios');
-    await Toasts.toast('一二三四五六七八九十');
+    Toasts.toast('一二三四五六七八九十');
     expect(shown()).toHaveLength(1);
     vi.advanceTimersByTime(999);
     expect(shown()).toHaveLength(1);
@@ -37,20 +37,20 @@ describe('toast display time', () => {
 });
 
 describe('Toasts.toast', () => {
-  it('shows in the centre by default and at the bottom or top on request', async () => {
-    await Toasts.toast('出车成功');
+  it('shows in the centre by default and at the bottom or top on request', () => {
+    Toasts.toast('出车成功');
     expect(shown()[0]).toHaveClass('app-toast--center');
     vi.advanceTimersByTime(2000);
-    await Toasts.toast('网络状态不佳', { positioned: 'bottom' });
+    Toasts.toast('网络状态不佳', { positioned: 'bottom' });
     expect(shown()[0]).toHaveClass('app-toast--bottom');
     vi.advanceTimersByTime(2000);
-    await Toasts.toast('顶部', { positioned: 'top' });
+    Toasts.toast('顶部', { positioned: 'top' });
     expect(shown()[0]).toHaveClass('app-toast--top');
   });
 
-  it('shows two calls as two toasts, one after the other', async () => {
-    await Toasts.toast('第一条');
-    await Toasts.toast('第二条');
+  it('shows two calls as two toasts, one after the other', () => {
+    Toasts.toast('第一条');
+    Toasts.toast('第二条');
     expect(shown().map((t) => t.textContent)).toEqual(['第一条']);
     vi.advanceTimersByTime(2000);
     expect(shown().map((t) => t.textContent)).toEqual(['第二条']);
@@ -58,19 +58,19 @@ describe('Toasts.toast', () => {
     expect(shown()).toHaveLength(0);
   });
 
-  it('shows markup from the back end as literal text', async () => {
-    await Toasts.toast('<b>x</b><img src=x onerror="alert(1)">');
+  it('shows markup from the back end as literal text', () => {
+    Toasts.toast('<b>x</b><img src=x onerror="alert(1)">');
     const toast = shown()[0];
     expect(toast.textContent).toBe('<b>x</b><img src=x onerror="alert(1)">');
     expect(toast.querySelector('b, img')).toBeNull();
   });
 
-  it('never fails towards its caller', async () => {
+  it('never fails towards its caller', () => {
     const broken = {
       toString: () => {
         throw new Error('no text');
       },
     } as unknown as string;
-    await expect(Toasts.toast(broken)).resolves.toBeUndefined();
+    expect(() => Toasts.toast(broken)).not.toThrow();
   });
 });

@@ -57,7 +57,7 @@ function showNext(): void {
 
 export const Toasts = {
   /** Shows a short toast; toasts follow each other as the platform shows them. Never fails. */
-  toast(msg: string, options: ToastOptions = {}): Promise<void> {
+  toast(msg: string, options: ToastOptions = {}): void {
     try {
       const text = String(msg);
       queue.push({ text, position: options.positioned ?? 'center', ms: toastDuration(text, Platform.isIOS) });
@@ -65,7 +65,6 @@ export const Toasts = {
     } catch {
       // A toast is never worth failing the caller for.
     }
-    return Promise.resolve();
   },
   /** For tests: drops queued and shown toasts. */
   resetForTest(): void {

@@ -57,7 +57,7 @@ export const Verification = {
     for (const { fun, value, msg } of rules) {
       const result = fun(value, { msg });
       if (!result.value) {
-        void Toasts.toast(result.msg);
+        Toasts.toast(result.msg);
         throw new Error(result.msg);
       }
     }

@@ -6,7 +6,7 @@ const secrets = vi.hoisted(() => new Map<string, string>());
 const getMsgInfo = vi.hoisted(() => vi.fn<(name: string, pwd: string) => Promise<UserInfo | null>>());
 const dismiss = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const load = vi.hoisted(() => vi.fn(() => ({ dismiss, closed: Promise.resolve() })));
-const toast = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+const toast = vi.hoisted(() => vi.fn());
 
 vi.mock('../platform/preferences', () => ({
   Prefs: { getString: async (k: string) => prefs.get(k) ?? null },

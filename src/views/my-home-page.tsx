@@ -34,7 +34,7 @@ export async function autoSignIn(): Promise<boolean> {
     const positions = info.userType;
     console.log(`userTypes >>>>>>>>>>>> ${positions === null ? 'null' : `[${positions.join(', ')}]`}`);
     if (positions === null || positions.length === 0 || !hasKnownPosition(positions)) {
-      Toasts.toast(NO_RIGHT).catch(() => {});
+      Toasts.toast(NO_RIGHT);
       return false;
     }
     return true;
@@ -71,8 +71,7 @@ export function MyHomePage() {
   useEffect(
     () =>
       onNetworkChange((state) => {
-        if (state.connectionType === 'none')
-          Toasts.toast('网络状态不佳', { positioned: 'bottom' }).catch(() => {});
+        if (state.connectionType === 'none') Toasts.toast('网络状态不佳', { positioned: 'bottom' });
       }),
     [],
   );

@@ -28,7 +28,7 @@ export function DoubleBackApp({ children, isDrawerOpen }: { children?: ReactNode
         exitApp().catch(() => {});
         return;
       case 'hint':
-        Toasts.toast('再按一次退出').catch(() => {});
+        Toasts.toast('再按一次退出');
         lastHintAt.current = now;
     }
   });

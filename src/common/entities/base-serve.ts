@@ -55,3 +55,6 @@ export const BaseServe = {
 export function typedEnvelope<T>(dataField: Field<T>): RecordType<BaseServe<T>> {
   return defineRecord(envelopeFields(dataField)) as unknown as RecordType<BaseServe<T>>;
 }
+
+/** The answer of a command: the envelope alone; a "data" sent with it is not read. */
+export const CommandAnswer: RecordType<BaseServe<never>> = typedEnvelope(none);

@@ -1,16 +1,4 @@
-import {
-  any,
-  bool,
-  defineRecord,
-  int,
-  isJsonObject,
-  list,
-  none,
-  obj,
-  parseCount,
-  str,
-  type Field,
-} from './json';
+import { any, bool, defineRecord, int, isJsonObject, list, none, obj, str, type Field } from './json';
 
 const Row = defineRecord({ id: str, n: int });
 
@@ -98,21 +86,5 @@ describe('writing rule', () => {
   it('makes records with every field present, empty as null', () => {
     expect(Row.make()).toEqual({ id: null, n: null });
     expect(Row.make({ n: 4 })).toEqual({ id: null, n: 4 });
-  });
-});
-
-describe('parseCount', () => {
-  it.each<[string | null, number | null]>([
-    ['25', 25],
-    ['0', 0],
-    ['', null],
-    [null, null],
-    ['2.5', null],
-    ['-1', null],
-    [' 3', null],
-    ['1e3', null],
-    ['99999999999999999999', null],
-  ])('%j → %j', (text, expected) => {
-    expect(parseCount(text)).toBe(expected);
   });
 });

@@ -53,7 +53,7 @@ export const none: Field<never> = {
   write: identity,
 };
 
-type FieldTable = Record<string, Field<unknown>>;
+export type FieldTable = Record<string, Field<unknown>>;
 
 type FieldValue<F> = F extends Field<infer T> ? T | null : never;
 
@@ -128,11 +128,4 @@ export function defineRecord<S extends FieldTable>(fields: S): RecordType<Record
       return out;
     },
   };
-}
-
-/** Strict whole-number parse of a text counter ("total"): digits only, else null. */
-export function parseCount(text: string | null): number | null {
-  if (text === null || !/^\d+$/.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
 }

@@ -7,7 +7,9 @@ import {
   list,
   str,
   type Field,
+  type FieldTable,
   type JsonObject,
+  type RecordOf,
   type RecordType,
 } from '../entities/json';
 
@@ -41,6 +43,36 @@ export const BaseListResult = {
     return { pageSize: query.pageSize, pageNo: query.pageNo, records: null, total: query.total };
   },
 };
+
+/** The page asked for and the rows per page, set in every paged query. */
+export interface Paging {
+  pageSize: number;
+  pageNo: number;
+}
+
+/** A list query: its own keys around the two paging keys, written in its table's order. */
+export interface PagedQueryType<Q extends Paging> {
+  readonly keys: readonly string[];
+  /** A query with the given fields, paging required, every other field empty. */
+  make(init: Partial<Q> & Paging): Q;
+  /** Every key in order; empty ones go out as bare keys. */
+  toJson(query: Q): JsonObject;
+}
+
+/** The query a paged query type makes: `type Foo = QueryFrom<typeof Foo>`. */
+export type QueryFrom<QT> = QT extends PagedQueryType<infer Q> ? Q : never;
+
+/** The query record of a paged list, from its field table (in writing order, "pageSize" and "pageNo" in it). */
+export function pagedQuery<S extends FieldTable & { pageSize: Field<number>; pageNo: Field<number> }>(
+  fields: S,
+): PagedQueryType<RecordOf<S> & Paging> {
+  const record = defineRecord(fields);
+  return {
+    keys: record.keys,
+    make: (init) => ({ ...record.make(init), pageSize: init.pageSize, pageNo: init.pageNo }),
+    toJson: (query) => record.toJson(query),
+  };
+}
 
 /** A page whose counters all arrive as text. */
 export interface TextCounterPage<R> {

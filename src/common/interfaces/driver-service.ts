@@ -1,26 +1,15 @@
 // What the driver's calls send: the order search query and the health-code record of an EIR.
-import { defineRecord, int, obj, str, type JsonObject, type RecordOf } from '../entities/json';
+import { defineRecord, int, obj, str, type RecordOf } from '../entities/json';
+import { pagedQuery, type QueryFrom } from './base-page-list';
 
-const searchFields = {
+/** The order search query; an unset keyword goes out as a bare key, the numbers as numbers. */
+export const DriverSearch = pagedQuery({
   pageSize: int,
   pageNo: int,
   tabType: str,
   keyword: str,
-};
-
-/** The order search query; an unset keyword goes out as a bare key. */
-export type DriverSearch = RecordOf<typeof searchFields>;
-
-const search = defineRecord(searchFields);
-
-export const DriverSearch = {
-  keys: search.keys,
-  make: search.make,
-  /** {"pageSize", "pageNo", "tabType", "keyword"}, the numbers as numbers. */
-  toJson(query: DriverSearch): JsonObject {
-    return search.toJson(query);
-  },
-};
+});
+export type DriverSearch = QueryFrom<typeof DriverSearch>;
 
 const tripFields = {
   eirId: str,

@@ -1,8 +1,10 @@
 // What the inspection calls send: the list query and the inspection itself (also read back).
 import { typedEnvelope, type BaseServe } from '../entities/base-serve';
-import { any, defineRecord, int, list, obj, str, type JsonObject, type RecordOf } from '../entities/json';
+import { any, defineRecord, int, list, obj, str, type RecordOf } from '../entities/json';
+import { pagedQuery, type QueryFrom } from './base-page-list';
 
-const queryFields = {
+/** `listType` "1" waiting, "2" inspected, "3" search; all nine keys always go out. */
+export const GetInpectListQuery = pagedQuery({
   checkTime: any,
   cntrConditionLevel: any,
   cntrSize: str,
@@ -12,23 +14,8 @@ const queryFields = {
   pageSize: int,
   searchParams: str,
   taskCompanyId: any,
-};
-
-/** `listType` "1" waiting, "2" inspected, "3" search; paging always set. */
-export type GetInpectListQuery = RecordOf<typeof queryFields> & { pageNo: number; pageSize: number };
-
-const queryRecord = defineRecord(queryFields);
-
-export const GetInpectListQuery = {
-  keys: queryRecord.keys,
-  make(init: Partial<GetInpectListQuery> & { pageNo: number; pageSize: number }): GetInpectListQuery {
-    return queryRecord.make(init) as GetInpectListQuery;
-  },
-  /** All nine keys in order; empty ones go out as bare keys. */
-  toJson(query: GetInpectListQuery): JsonObject {
-    return queryRecord.toJson(query);
-  },
-};
+});
+export type GetInpectListQuery = QueryFrom<typeof GetInpectListQuery>;
 
 const positionFields = {
   error: str,

@@ -1,15 +1,50 @@
-// A checked answer that is no JSON object is a wire fault, not a refusal: the services fail on it alike.
-import { isJsonObject, type JsonObject } from '../entities/json';
+// The one way a service reads its answer. An answer that passed the response check but cannot be read at all
+// is a failure like a refused one: one toast, then the same typed error, so a caller that takes a failed call
+// as already told to the user is right. An empty "data" is not such a failure: the callers handle it.
+import { HttpError } from '../../utils/http-error';
+import { Toasts } from '../../utils/toast';
+import type { BaseServe } from '../entities/base-serve';
+import { isJsonObject } from '../entities/json';
 
-/** The answer as a JSON object. */
-export function answerObject(body: unknown): JsonObject {
-  if (!isJsonObject(body)) throw new TypeError('answer is not a JSON object');
-  return body;
+/** A record reader: null for anything it cannot read (for every record: anything but a JSON object). */
+export interface AnswerReader<R> {
+  fromJson(json: unknown): R | null;
 }
 
-/** The answer read by `reader`, whose reading is null for anything but a JSON object. */
-export function readAnswer<R>(reader: { fromJson(json: unknown): R | null }, body: unknown): R {
+const UNREADABLE_TEXT = '服务器错误';
+
+function unreadable(why: string): never {
+  console.log(`answer 报错 = >>>>>> ${UNREADABLE_TEXT} (${why})`);
+  Toasts.toast(UNREADABLE_TEXT);
+  throw new HttpError('other', UNREADABLE_TEXT);
+}
+
+/** The answer read by `reader`; its fields follow the reading rule (a "data" of another type reads empty). */
+export function readAnswer<R>(reader: AnswerReader<R>, body: unknown): R {
   const record = reader.fromJson(body);
-  if (record === null) throw new TypeError('answer is not a JSON object');
+  if (record === null) unreadable('answer is not a JSON object');
   return record;
+}
+
+/**
+ * As `readAnswer`, for an envelope whose "data" the caller cannot do without in another type: a "data" that
+ * is present but not of the envelope's data type fails too. An absent or null "data" reads empty.
+ */
+export function readStrictAnswer<T>(envelope: AnswerReader<BaseServe<T>>, body: unknown): BaseServe<T> {
+  const answer = readAnswer(envelope, body);
+  const data = isJsonObject(body) && Object.hasOwn(body, 'data') ? body.data : null;
+  if (data !== null && data !== undefined && answer.data === null)
+    unreadable('answer "data" is of another type');
+  return answer;
+}
+
+function isBytes(value: unknown): value is ArrayBuffer {
+  // An ArrayBuffer made in another realm fails instanceof.
+  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+}
+
+/** A byte answer (an image) as it came; anything else fails. */
+export function readBytes(body: unknown): ArrayBuffer {
+  if (!isBytes(body)) unreadable('answer is not bytes');
+  return body;
 }

@@ -28,7 +28,7 @@ vi.mock('../../platform/secure-store', () => ({
 }));
 vi.mock('../../utils/toast', () => ({
   Toasts: {
-    toast: async (text: string) => {
+    toast: (text: string) => {
       env.toasts.push(text);
     },
   },

@@ -158,19 +158,6 @@ describe('decoding the answers', () => {
     await expect(DriverService.uploadHealthPic(form)).resolves.toMatchObject({ data: 'hc-0001.jpg' });
   });
 
-  it.each<[string, unknown, Call]>([
-    ['a health-code "data" that is no object', ok(['x']), () => DriverService.getByEirId('e')],
-    ['a health-code "data" that is text', ok('x'), () => DriverService.getByEirId('e')],
-    ['a picture name that is no text', ok(12), () => DriverService.uploadHealthPic(form)],
-    ['a body that is a list', [ok()], () => DriverService.updateDriveOut(['L1'], 'x')],
-    ['a body that is a number', 1, () => DriverService.getFindCntrsByTab({})],
-    ['a body that is empty', null, () => DriverService.getOrderDetail('1')],
-    ['a body that is text', 'ok', () => DriverService.getDriverFindAllInfo(BaseListResult.make())],
-  ])('fails with a type error on %s', async (_name, body, call) => {
-    fakeHttp.answer = body;
-    await expect(call()).rejects.toBeInstanceOf(TypeError);
-  });
-
   it('lets the typed envelopes read their own "data"', async () => {
     fakeHttp.answer = ok({ id: 1001, eirTripVOS: [null, { id: '2001' }] });
     const detail = await DriverService.getOrderDetail('1001');

@@ -1,31 +1,30 @@
 // The account service: sign-in, the SMS verification code and the password change.
 import { HttpUtils } from '../../utils/api';
+import { idSegment } from '../../utils/path-segment';
 import { BaseExternal } from '../entities/base-external';
 import { LoginMsg } from '../entities/login';
+import { readAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'external' }));
 
 export class External {
-  /** Signs in; the answer is null when it is no JSON object. */
-  static async login(loginName: string, password: string): Promise<LoginMsg | null> {
+  static async login(loginName: string, password: string): Promise<LoginMsg> {
     const body = await client().post('/base-account-service/v1/auth/login', {
       data: { loginName, password },
     });
-    return LoginMsg.fromJson(body);
+    return readAnswer(LoginMsg, body);
   }
 
   /** Sends the SMS verification code to phone (one path segment, so the typed text cannot change the path). */
-  static async getSendVerifyCode(phone: string): Promise<BaseExternal | null> {
-    const body = await client().get(
-      `/base-account-service/v1/portal/sendVerifyCode/${encodeURIComponent(phone)}`,
-    );
-    return BaseExternal.fromJson(body);
+  static async getSendVerifyCode(phone: string): Promise<BaseExternal> {
+    const body = await client().get(`/base-account-service/v1/portal/sendVerifyCode/${idSegment(phone)}`);
+    return readAnswer(BaseExternal, body);
   }
 
   /** Changes the password: map holds "mobile", "confirmPassword", "password" and "validationCode". */
-  static async updatePassWord(map: Record<string, unknown>): Promise<BaseExternal | null> {
+  static async updatePassWord(map: Record<string, unknown>): Promise<BaseExternal> {
     const body = await client().post('/base-account-service/v1/portal/updatePassWord', { data: map });
-    return BaseExternal.fromJson(body);
+    return readAnswer(BaseExternal, body);
   }
 }

@@ -115,14 +115,6 @@ describe('answers', () => {
     expect(list.data?.records?.[0]).toMatchObject({ checkId: '3001', isBadContainer: -1 });
   });
 
-  it('fails with a type error on a body that is no object', async () => {
-    fakeHttp.answer = [ok()];
-    await expect(InspectionService.getCheckBoxType()).rejects.toBeInstanceOf(TypeError);
-    await expect(InspectionService.updateCheckContainerInfo(InspentionDeatil.make())).rejects.toBeInstanceOf(
-      TypeError,
-    );
-  });
-
   it('keeps the data of the submission empty', async () => {
     fakeHttp.answer = ok({ x: 1 });
     expect((await InspectionService.updateCheckContainerInfo(InspentionDeatil.make())).data).toBeNull();

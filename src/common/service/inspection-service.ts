@@ -1,12 +1,12 @@
 // The inspector's calls: the container lists, the form's catalogues, photo upload, submit and read back.
 import { HttpUtils } from '../../utils/api';
-import { BaseServe } from '../entities/base-serve';
+import { CommandAnswer, type BaseServe } from '../entities/base-serve';
 import { CheckPosition } from '../entities/inpection-check-position';
 import { QueryCheckBoxType } from '../entities/inpection-check-type';
 import { ImagePickUrls } from '../entities/inpection-image-pick';
 import { GetInpetcList } from '../entities/inpetction-list-entities';
 import { GetInpectListQuery, InspentionDeatil, InspentionDetailData } from '../interfaces/inspection-service';
-import { readAnswer as read } from './answer';
+import { readAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -33,30 +33,30 @@ export class InspectionService {
     const body = await client().get('/checkContainer/findAllInfo', {
       params: GetInpectListQuery.toJson(query),
     });
-    return read(GetInpetcList, body);
+    return readAnswer(GetInpetcList, body);
   }
 
   static async updateFileUpload(form: FormData): Promise<ImagePickUrls> {
-    return read(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
+    return readAnswer(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
   }
 
   static async updateCheckContainerInfo(detail: InspentionDeatil): Promise<BaseServe<never>> {
     const body = await client().post('/checkContainer/setCheckContainerInfo', {
       data: InspentionDeatil.toJson(detail),
     });
-    return read<BaseServe<never>>(BaseServe, body);
+    return readAnswer(CommandAnswer, body);
   }
 
   static async getCheckBoxType(): Promise<QueryCheckBoxType> {
-    return read(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
+    return readAnswer(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
   }
 
   static async getCheckContainerInfo(checkId: string): Promise<InspentionDetailData> {
     const body = await client().get('/checkContainer/getCheckContainerInfo', { params: { checkId } });
-    return read(InspentionDetailData, body);
+    return readAnswer(InspentionDetailData, body);
   }
 
   static async getQueryCheckPartProperties(): Promise<CheckPosition> {
-    return read(CheckPosition, await client().get('/checkContainer/queryCheckPartProperties'));
+    return readAnswer(CheckPosition, await client().get('/checkContainer/queryCheckPartProperties'));
   }
 }

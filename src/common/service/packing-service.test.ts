@@ -123,18 +123,6 @@ describe('answers', () => {
     expect((await DriverPackingService.getQueryPackagesDetail('4001')).data).toBeNull();
   });
 
-  it.each([
-    ['a list', ['x']],
-    ['a text', 'x'],
-    ['a number', 1],
-  ])('fails with a type error when "data" is %s', async (_name, data) => {
-    fakeHttp.answer = ok(data);
-    await expect(DriverPackingService.getQueryPackagesDetail('4001')).rejects.toBeInstanceOf(TypeError);
-    await expect(
-      DriverPackingService.getDriverFindPackingList(DriverPackingListQuery.make({ pageSize: 10, pageNo: 1 })),
-    ).rejects.toBeInstanceOf(TypeError);
-  });
-
   it('keeps the data of a command empty even when the back end sends some', async () => {
     fakeHttp.answer = ok({ id: '4001' });
     expect((await DriverPackingService.updateDriverConfirm('4001')).data).toBeNull();

@@ -5,7 +5,7 @@ import { useUserState } from '../../store/user';
 
 const sendCode = vi.hoisted(() => vi.fn<(phone: string) => Promise<unknown>>());
 const updatePassWord = vi.hoisted(() => vi.fn<(map: Record<string, unknown>) => Promise<unknown>>());
-const toast = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+const toast = vi.hoisted(() => vi.fn());
 const jumb = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 
 vi.mock('../../common/service/external', () => ({

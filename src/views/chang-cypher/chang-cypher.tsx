@@ -40,7 +40,7 @@ export function Codes({ phoneController }: CodesProps) {
   const tap = () => {
     const phone = phoneController.value;
     if (phone === '') {
-      Toasts.toast('请输入手机号').catch(() => {});
+      Toasts.toast('请输入手机号');
       return;
     }
     if (useTimes.getState().codeState === CodeState.SUCCESS) return;
@@ -108,7 +108,7 @@ export function ChangCypher() {
     const confirm = confirmController.value;
     const failure = firstFailure(phone, code, password, confirm);
     if (failure !== null) {
-      Toasts.toast(failure).catch(() => {});
+      Toasts.toast(failure);
       return;
     }
     try {
@@ -122,7 +122,7 @@ export function ChangCypher() {
       // The request layer has shown why; the form keeps what was typed.
       return;
     }
-    Toasts.toast('修改成功').catch(() => {});
+    Toasts.toast('修改成功');
     gotransitionJumb('/login', { type: 'bottom', clearStack: true }).catch(() => {});
   };
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserInfo } from '../../common/entities/user-info';
 
 const getMsgInfo = vi.hoisted(() => vi.fn<(name: string, pwd: string) => Promise<UserInfo | null>>());
-const toast = vi.hoisted(() => vi.fn(() => Promise.resolve()));
+const toast = vi.hoisted(() => vi.fn());
 const jumb = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const slide = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 

@@ -71,11 +71,11 @@ export function Loginbox() {
 
   const signIn = async (): Promise<void> => {
     if (account === '') {
-      await Toasts.toast('请输入手机号');
+      Toasts.toast('请输入手机号');
       return;
     }
     if (password === '') {
-      await Toasts.toast('请输入密码');
+      Toasts.toast('请输入密码');
       return;
     }
     let positions: readonly (string | null)[] | null | undefined;
@@ -88,11 +88,11 @@ export function Loginbox() {
     }
     if (positions === null || positions === undefined) return;
     if (hasKnownPosition(positions)) {
-      Toasts.toast('登录成功').catch(() => {});
+      Toasts.toast('登录成功');
       gotransitionJumb('/home', { type: 'fade', clearStack: true }).catch(() => {});
       return;
     }
-    Toasts.toast('暂无权限').catch(() => {});
+    Toasts.toast('暂无权限');
   };
 
   const openChangCypher = () => {
