@@ -1,57 +1,42 @@
 // The sign-in answer of the account service and the signed-in account it carries.
-import { bool, defineRecord, int, list, none, obj, str, type RecordOf } from './json';
+import { bool, defineRecord, int, list, none, obj, str, type Field, type RecordOf } from './json';
 
 const tokenFields = { token: str, refreshToken: str };
 export type Token = RecordOf<typeof tokenFields>;
 export const Token = defineRecord(tokenFields);
 
+// The account's systems and their child nodes share one table but for the children's list and the root.
+function nodeFields<C, R>(childrenList: Field<C>, rootId: Field<R>) {
+  return {
+    id: str,
+    name: str,
+    code: str,
+    parentId: str,
+    childrenList,
+    level: int,
+    rootId,
+    leaf: bool,
+    type: str,
+    url: str,
+    lockVersion: int,
+    icon: str,
+    remark: str,
+    outManageId: none,
+    sysKind: str,
+    whiteList: str,
+    sortNum: none,
+    orgPositions: none,
+    orgGroups: none,
+  };
+}
+
 // A child node's own children and root are typed as the account record, which no decoded document holds:
 // they always read empty (one empty entry per non-null child).
-const childrenListFields = {
-  id: str,
-  name: str,
-  code: str,
-  parentId: str,
-  childrenList: list(none),
-  level: int,
-  rootId: none,
-  leaf: bool,
-  type: str,
-  url: str,
-  lockVersion: int,
-  icon: str,
-  remark: str,
-  outManageId: none,
-  sysKind: str,
-  whiteList: str,
-  sortNum: none,
-  orgPositions: none,
-  orgGroups: none,
-};
+const childrenListFields = nodeFields(list(none), none);
 export type ChildrenList = RecordOf<typeof childrenListFields>;
 export const ChildrenList = defineRecord(childrenListFields);
 
-const systemListFields = {
-  id: str,
-  name: str,
-  code: str,
-  parentId: str,
-  childrenList: list(obj(ChildrenList)),
-  level: int,
-  rootId: str,
-  leaf: bool,
-  type: str,
-  url: str,
-  lockVersion: int,
-  icon: str,
-  remark: str,
-  outManageId: none,
-  sysKind: str,
-  whiteList: str,
-  sortNum: none,
-  orgPositions: none,
-  orgGroups: none,
-};
+const systemListFields = nodeFields(list(obj(ChildrenList)), str);
 export type SystemList = RecordOf<typeof systemListFields>;
 export const SystemList = defineRecord(systemListFields);
 
