@@ -39,6 +39,8 @@ test('signed out: a code, a new password, "修改成功", the sign-in page with 
   const phone = form(page).getByPlaceholder('请输入手机号');
   await expect(phone).toHaveValue('');
   await phone.fill(PHONE);
+  const submit = await form(page).getByRole('button', { name: '完成' }).boundingBox();
+  expect([submit?.x, submit?.width]).toEqual([0, page.viewportSize()?.width]);
 
   await expect(codeButton(page)).toHaveText('获取验证码');
   await codeButton(page).click();

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CatorListViews, CatorScrollView } from '../cator-list-view';
+import { InnerDrawer } from '../inner-drawer/inner-drawer';
 import { useRefreshController, type RefreshController } from './refresh-controller';
 import { RefreshList } from './refresh-list';
 
@@ -49,7 +50,7 @@ export default function RefreshListTestPage() {
     };
   }, [controller, calls]);
 
-  return (
+  const list = (
     <div style={{ height: '100%' }} data-testid="refresh-test-page">
       <CatorListViews>
         {plain ? (
@@ -71,6 +72,13 @@ export default function RefreshListTestPage() {
           </RefreshList>
         )}
       </CatorListViews>
+    </div>
+  );
+  // "drawer=1": the list as a work area, inside the slide-in drawer.
+  if (params.get('drawer') !== '1') return list;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <InnerDrawer menu={<nav className="refresh-test-menu">菜单</nav>}>{list}</InnerDrawer>
     </div>
   );
 }
