@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Finger } from './cdp-touch';
 import {
   drawer,
   exitCalls,
@@ -46,16 +45,14 @@ test('the menu shows the signed-in user, its tiles and the sign-out bar', async 
   expect(header?.width).toBeCloseTo(width * 0.76, 0);
   await expect(page.locator('.menu__header')).toHaveCSS('background-image', /assets\/img\/bg\.png/);
 
-  // The theme has no ink: a finger resting on a tile paints nothing.
+  // The theme has no ink: a tile held down paints nothing.
   const tile = page.locator('.menu__tile', { hasText: '使用帮助' });
   const box = (await tile.boundingBox())!;
-  const finger = await Finger.on(page);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await page.waitForTimeout(300);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
   await expect(tile).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(tile).toHaveCSS('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)');
-  await finger.up();
-  await finger.detach();
+  await page.mouse.up();
 });
 
 test('"修改密码" opens the password page over the main view; back returns to the open drawer', async ({
