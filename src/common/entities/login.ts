@@ -5,9 +5,8 @@ const tokenFields = { token: str, refreshToken: str };
 export type Token = RecordOf<typeof tokenFields>;
 export const Token = defineRecord(tokenFields);
 
-// A child node's own children and root are typed as the account record, which no decoded document holds:
-// they always read empty (one empty entry per non-null child).
-const childrenListFields = {
+// The fields of a node of the account's system tree, in the back end's order.
+const systemNodeFields = {
   id: str,
   name: str,
   code: str,
@@ -28,29 +27,18 @@ const childrenListFields = {
   orgPositions: none,
   orgGroups: none,
 };
+
+// A child node's own children and root are typed as the account record, which no decoded document holds:
+// they always read empty (one empty entry per non-null child).
+const childrenListFields = systemNodeFields;
 export type ChildrenList = RecordOf<typeof childrenListFields>;
 export const ChildrenList = defineRecord(childrenListFields);
 
+// A top node holds its children and names its root (the keys keep their places).
 const systemListFields = {
-  id: str,
-  name: str,
-  code: str,
-  parentId: str,
+  ...systemNodeFields,
   childrenList: list(obj(ChildrenList)),
-  level: int,
   rootId: str,
-  leaf: bool,
-  type: str,
-  url: str,
-  lockVersion: int,
-  icon: str,
-  remark: str,
-  outManageId: none,
-  sysKind: str,
-  whiteList: str,
-  sortNum: none,
-  orgPositions: none,
-  orgGroups: none,
 };
 export type SystemList = RecordOf<typeof systemListFields>;
 export const SystemList = defineRecord(systemListFields);
