@@ -194,3 +194,24 @@ for (const [name, query] of [
     await expect(page.locator('.refresh-test-menu')).toBeInViewport();
   });
 }
+
+for (const [name, query, list] of [
+  ['refresh list', '', '.refresh-list__scroller'],
+  ['plain list', '&list=plain', '.cator-scroll-view'],
+] as const) {
+  test(`inside a tab pager in the drawer, a sideways swipe over a ${name} switches the tab, not the drawer`, async ({
+    page,
+  }) => {
+    await open(page, `?drawer=1&pager=1&rows=30${query}`);
+    const box = await page.locator(list).boundingBox();
+    const y = box!.y + box!.height / 2;
+    const finger = await Finger.on(page);
+    await finger.drag(
+      { x: box!.x + box!.width * 0.8, y },
+      { x: box!.x + box!.width * 0.2, y },
+      { steps: 12 },
+    );
+    await expect(page.getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.inner-drawer')).toHaveAttribute('data-drawer', 'closed');
+  });
+}
