@@ -39,6 +39,14 @@ test('signed out: a code, a new password, "修改成功", the sign-in page with 
   const phone = form(page).getByPlaceholder('请输入手机号');
   await expect(phone).toHaveValue('');
   await phone.fill(PHONE);
+  // "完成" spans the screen (once the page has slid in).
+  const submit = form(page).getByRole('button', { name: '完成' });
+  await expect
+    .poll(async () => {
+      const box = await submit.boundingBox();
+      return box === null ? null : [Math.round(box.x), Math.round(box.width)];
+    })
+    .toEqual([0, page.viewportSize()?.width]);
 
   await expect(codeButton(page)).toHaveText('获取验证码');
   await codeButton(page).click();

@@ -56,6 +56,12 @@ test('a slow drag from the left edge past the middle opens the drawer; a drag ba
   );
 });
 
+test('a slow sideways drag from mid-screen over the work area opens the drawer', async ({ page }) => {
+  const { width, height } = viewport(page);
+  await touchDrag(page, { x: width * 0.3, y: height / 2 }, { x: width * 0.3 + 200, y: height / 2 }, 25, 30);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+});
+
 test('a slow drag that stops short of the middle falls back closed', async ({ page }) => {
   const { width, height } = viewport(page);
   await touchDrag(page, { x: 4, y: height / 2 }, { x: width * 0.2, y: height / 2 }, 20, 40);

@@ -174,3 +174,44 @@ test('rows that do not fill the view show no footer; the header still pulls', as
   await finger.drag({ x, y: 400 }, { x, y: 200 });
   expect((await calls(page)).loading).toBe(0);
 });
+
+for (const [name, query] of [
+  ['refresh list', ''],
+  ['plain list', '&list=plain'],
+] as const) {
+  test(`a slow sideways drag from mid-screen over a filled ${name} in the drawer opens the drawer`, async ({
+    page,
+  }) => {
+    await open(page, `?drawer=1&rows=30${query}`);
+    const drawer = page.locator('.inner-drawer');
+    await expect(drawer).toHaveAttribute('data-drawer', 'closed');
+    const box = await page.locator('.inner-drawer__content').boundingBox();
+    const y = box!.y + box!.height / 2;
+    const x = box!.x + box!.width * 0.3;
+    const finger = await Finger.on(page);
+    await finger.drag({ x, y }, { x: x + 200, y }, { steps: 25, stepMs: 30 });
+    await expect(drawer).toHaveAttribute('data-drawer', 'open');
+    await expect(page.locator('.refresh-test-menu')).toBeInViewport();
+  });
+}
+
+for (const [name, query, list] of [
+  ['refresh list', '', '.refresh-list__scroller'],
+  ['plain list', '&list=plain', '.cator-scroll-view'],
+] as const) {
+  test(`inside a tab pager in the drawer, a sideways swipe over a ${name} switches the tab, not the drawer`, async ({
+    page,
+  }) => {
+    await open(page, `?drawer=1&pager=1&rows=30${query}`);
+    const box = await page.locator(list).boundingBox();
+    const y = box!.y + box!.height / 2;
+    const finger = await Finger.on(page);
+    await finger.drag(
+      { x: box!.x + box!.width * 0.8, y },
+      { x: box!.x + box!.width * 0.2, y },
+      { steps: 12 },
+    );
+    await expect(page.getByRole('tab', { name: '其他' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.inner-drawer')).toHaveAttribute('data-drawer', 'closed');
+  });
+}

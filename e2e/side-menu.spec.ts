@@ -44,6 +44,15 @@ test('the menu shows the signed-in user, its tiles and the sign-out bar', async 
   const header = await page.locator('.menu__header').boundingBox();
   expect(header?.width).toBeCloseTo(width * 0.76, 0);
   await expect(page.locator('.menu__header')).toHaveCSS('background-image', /assets\/img\/bg\.png/);
+
+  // The theme has no ink: a tile held down paints nothing.
+  const tile = page.locator('.menu__tile', { hasText: '使用帮助' });
+  const box = (await tile.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect(tile).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(tile).toHaveCSS('-webkit-tap-highlight-color', 'rgba(0, 0, 0, 0)');
+  await page.mouse.up();
 });
 
 test('"修改密码" opens the password page over the main view; back returns to the open drawer', async ({

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { ACCOUNT_RECORD_KEYS } from '../src/test/account-record-keys';
 import { demoAccounts, POSITIONS } from './accounts';
 import { call, postJson, signIn, standInForFile } from './test-support';
 
@@ -24,27 +25,7 @@ describe('sign-in', () => {
     };
     expect(Object.keys(body)).toEqual(['result', 'message', 'code', 'object']);
     expect(body).toMatchObject({ result: true, message: '登录成功', code: '200' });
-    expect(Object.keys(body.object)).toEqual([
-      'id',
-      'loginName',
-      'firstName',
-      'lastName',
-      'chineseName',
-      'photo',
-      'accountType',
-      'email',
-      'phone',
-      'mobile',
-      'mobileTwo',
-      'workCode',
-      'birthday',
-      'jwt',
-      'systemList',
-      'token',
-      'authorityList',
-      'accountOrgList',
-      'companyVOList',
-    ]);
+    expect(Object.keys(body.object)).toEqual(ACCOUNT_RECORD_KEYS);
     const [system] = body.object.systemList as Record<string, unknown>[];
     expect(Object.keys(system)).toHaveLength(19);
     expect((system.childrenList as unknown[]).length).toBeGreaterThan(0);

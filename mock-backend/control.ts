@@ -22,12 +22,26 @@ function reply(res: ServerResponse, status: number, body: Json): void {
   res.end(text);
 }
 
-function readJson(req: IncomingMessage): Promise<{ value: Json | undefined } | null> {
+/** Largest control body: fixtures and faults are small; a bigger body is refused unread (413). */
+export const CONTROL_BODY_LIMIT = 256 * 1024;
+/** Most faults held at once, and most faults or patch operations in one call (400 beyond). */
+export const CONTROL_COUNT_LIMIT = 200;
+
+type Input = { value: Json | undefined } | 'too large' | null;
+
+function readJson(req: IncomingMessage): Promise<Input> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      // Past the limit the rest is drained, not kept, so the answer can still be read by the sender.
+      if (size <= CONTROL_BODY_LIMIT) chunks.push(c);
+      else if (size > 64 * CONTROL_BODY_LIMIT) req.destroy();
+    });
     req.on('error', () => resolve(null));
     req.on('end', () => {
+      if (size > CONTROL_BODY_LIMIT) return resolve('too large');
       const text = Buffer.concat(chunks).toString('utf8');
       if (text.trim() === '') return resolve({ value: undefined });
       try {
@@ -50,9 +64,12 @@ export async function handleControl(
   const method = req.method ?? 'GET';
   const route = `${method} ${rawPath.replace(/\/+$/, '')}`;
   const input = await readJson(req);
+  if (input === 'too large')
+    return reply(res, 413, { ok: false, error: `the body is larger than ${CONTROL_BODY_LIMIT} bytes` });
   if (input === null) return reply(res, 400, { ok: false, error: 'the body is not JSON' });
   const body = input.value;
   const bad = (error: string) => reply(res, 400, { ok: false, error });
+  const tooMany = (list: readonly unknown[], held = 0) => list.length + held > CONTROL_COUNT_LIMIT;
 
   switch (route) {
     case 'POST /__mock/reset':
@@ -66,6 +83,7 @@ export async function handleControl(
       return reply(res, 200, { ok: true });
     case 'POST /__mock/faults': {
       const list = Array.isArray(body) ? body : [body ?? null];
+      if (tooMany(list, state.faults.length)) return bad(`at most ${CONTROL_COUNT_LIMIT} faults are held`);
       const faults: Fault[] = [];
       for (const item of list) {
         const fault = readFault(item);
@@ -102,6 +120,7 @@ export async function handleControl(
       return reply(res, 200, { ok: true, ops: [...registry.patchOps.keys()].sort() });
     case 'POST /__mock/state/patch': {
       const list = Array.isArray(body) ? body : [body ?? null];
+      if (tooMany(list)) return bad(`at most ${CONTROL_COUNT_LIMIT} operations per call`);
       const results: Json[] = [];
       for (const item of list) {
         if (!isJsonMap(item) || typeof item.op !== 'string')

@@ -7,6 +7,7 @@ import { numberCounterPage, pagingOf, PagingError, textCounterPage } from './env
 import { parseQuery } from './query';
 import { areas } from './areas';
 import type { AreaModule } from './registry';
+import { CONTROL_BODY_LIMIT, CONTROL_COUNT_LIMIT } from './control';
 import { createMockServer, type MockServer } from './server';
 import { SYSTEM_CODE } from './session';
 import { call, postJson, signIn } from './test-support';
@@ -365,5 +366,62 @@ describe('queries and pages', () => {
   it('refuses a page number that is not a whole number', () => {
     expect(() => pagingOf(parseQuery('pageNo=abc'))).toThrow(PagingError);
     expect(() => pagingOf(parseQuery('pageNo=1.5'))).toThrow(PagingError);
+  });
+});
+
+describe('the control API', () => {
+  const faultCount = async () =>
+    ((await control('faults', 'GET')).json as { faults: unknown[] }).faults.length;
+  const fault = { path: USER, kind: 'refuse' };
+
+  it.each<[string, () => string | undefined, number]>([
+    ['no Origin (a test)', () => undefined, 200],
+    ['its own origin', () => base, 200],
+    ['its own port by the name localhost', () => base.replace('127.0.0.1', 'localhost'), 200],
+    ['the app port of cross-origin mode', () => server.appUrl, 200],
+    ['another site', () => 'http://evil.example', 403],
+    ['another host name on its own port', () => `http://evil.example:${new URL(base).port}`, 403],
+    ['an opaque origin', () => 'null', 403],
+  ])('answers a call from %s with %i and acts only then', async (_name, origin, status) => {
+    const o = origin();
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (o !== undefined) headers.origin = o;
+    const res = await call(`${base}/__mock/faults`, { method: 'POST', headers, body: JSON.stringify(fault) });
+    expect(res.status).toBe(status);
+    expect(await faultCount()).toBe(status === 200 ? 1 : 0);
+  });
+
+  it('refuses a body over the limit with 413 and keeps nothing of it', async () => {
+    const big = { path: USER, kind: 'json', body: 'x'.repeat(CONTROL_BODY_LIMIT) };
+    const res = await control('faults', 'POST', big);
+    expect(res.status).toBe(413);
+    expect(await faultCount()).toBe(0);
+    // the connection still serves the next call
+    expect((await control('faults', 'POST', fault)).status).toBe(200);
+  });
+
+  it('holds a bounded number of faults and runs a bounded number of operations per call', async () => {
+    const many = (n: number) => Array.from({ length: n }, () => fault);
+    expect((await control('faults', 'POST', many(CONTROL_COUNT_LIMIT + 1))).status).toBe(400);
+    expect(await faultCount()).toBe(0);
+    expect((await control('faults', 'POST', many(CONTROL_COUNT_LIMIT))).status).toBe(200);
+    expect((await control('faults', 'POST', fault)).status).toBe(400);
+    expect(await faultCount()).toBe(CONTROL_COUNT_LIMIT);
+
+    const ops = Array.from({ length: CONTROL_COUNT_LIMIT + 1 }, () => ({
+      op: 'account.setPassword',
+      loginName: 'driver01',
+      password: 'x',
+    }));
+    expect((await control('state/patch', 'POST', ops)).status).toBe(400);
+    const login = await postJson(`${base}${LOGIN}`, { loginName: 'driver01', password: 'pw123456' });
+    expect(login.json).toMatchObject({ result: true });
+  });
+
+  it('refuses more driver legs than it will make', async () => {
+    const legs = (WAIT: number) =>
+      control('state/patch', 'POST', { op: 'driver.setLegs', userId: 'u1', WAIT });
+    expect((await legs(1001)).status).toBe(400);
+    expect((await legs(1000)).status).toBe(200);
   });
 });

@@ -131,6 +131,11 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
 
   let appOrigin: string | undefined;
   const hostForUrl = host === '0.0.0.0' ? '127.0.0.1' : host;
+  // The origins of the stand-in's own ports, as a browser on this machine names them.
+  const ownOrigins = new Set<string>();
+  const addOwnOrigins = (p: number) => {
+    for (const name of new Set([hostForUrl, '127.0.0.1', 'localhost'])) ownOrigins.add(`http://${name}:${p}`);
+  };
 
   const write = (
     res: ServerResponse,
@@ -300,6 +305,14 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
     const rawQuery = q < 0 ? '' : url.slice(q + 1);
 
     if (rawPath.startsWith('/__mock/')) {
+      // Tests call it without an Origin; a page of another site (or a rebound host name) must not reach it.
+      const origin = req.headers.origin;
+      if (origin !== undefined && !ownOrigins.has(origin)) {
+        res.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ ok: false, error: 'control calls only from the stand-in itself' }));
+        req.resume();
+        return;
+      }
       guard(res, handleControl(req, res, rawPath, rawQuery, { state, registry, reset }));
       return;
     }
@@ -330,6 +343,7 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
 
   const main = createServer(onRequest);
   const port = await listen(main, options.port, host);
+  addOwnOrigins(port);
   let app: Server | undefined;
   if (options.appPort !== undefined) {
     app = createServer((req, res) => {
@@ -340,6 +354,7 @@ export async function createMockServer(options: MockServerOptions): Promise<Mock
     try {
       const appPort = await listen(app, options.appPort, host);
       appOrigin = `http://${hostForUrl}:${appPort}`;
+      addOwnOrigins(appPort);
     } catch (e) {
       await closeServer(main);
       throw e;

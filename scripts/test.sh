@@ -17,7 +17,8 @@ step npx eslint . --max-warnings 0
 step npx prettier --check .
 step npx tsc -b
 step npx vitest run --reporter=default --reporter=json --outputFile="$out/vitest.json"
-if npm run build:e2e; then
+# The test build talks to the stand-in that Playwright starts on E2E_PORT (playwright.config.ts).
+if (. scripts/stand-in-env.sh "${E2E_PORT:-5310}" && npm run build:e2e); then
   PLAYWRIGHT_JSON_OUTPUT_NAME="$out/playwright.json" step npx playwright test --reporter=list,json
 else
   echo "test build failed"

@@ -6,7 +6,7 @@ import { Env } from './env/env';
 import { Platform } from './platform/platform';
 import { setTransparentStatusBar } from './platform/status-bar';
 import { Store } from './store/index';
-import { installSessionEnd } from './store/session-end';
+import { installSessionEnd } from './store/session';
 import { MyApp } from './views/myapp';
 import { ErrorBoundary, reportBuildFailure } from './widgets/error-page';
 import './theme/app.css';

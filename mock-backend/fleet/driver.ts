@@ -98,6 +98,8 @@ const data = defineSlice<DriverData>('driver');
 
 /** The EIR types: one leg (1-4) or a pick-up and a return leg (13, 14, 23, 24). */
 const EIR_TYPES = [1, 2, 3, 4, 13, 14, 23, 24];
+/** Most legs per state that `driver.setLegs` makes: enough for paging, too few to exhaust the memory. */
+const MAX_LEGS_PER_STATE = 1000;
 
 const PICKUP_PLACES = [
   { id: 'tc1', name: '一号堆场' },
@@ -654,8 +656,8 @@ export function register(registry: Registry): void {
     const counts = { WAIT: 0, ING: 0, FINISHED: 0 };
     for (const key of Object.keys(counts) as LegState[]) {
       const v = args[key] ?? 0;
-      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0)
-        throw new PatchError(`"${key}" must be a count`);
+      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0 || v > MAX_LEGS_PER_STATE)
+        throw new PatchError(`"${key}" must be a count up to ${MAX_LEGS_PER_STATE}`);
       counts[key] = v;
     }
     const d = data.get(state);

@@ -1,7 +1,7 @@
 import { DriverList } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
 import { useEquipment, type GetCorresListArgs } from './equipment';
-import { useUserState } from './user';
+import { cleanUserInfo } from './session';
 import { ok } from '../test/fake-http';
 
 vi.mock('../common/service/driver-service', () => ({
@@ -297,7 +297,7 @@ describe('session end and drive-out', () => {
     backEnd(25);
     await refresh();
     await refresh({ isType: 'isComplete' });
-    await useUserState.getState().cleanUserInfo();
+    await cleanUserInfo();
     expect(store().makCtn).toEqual({ list: [], total: 0 });
     expect(store().completeCtn).toEqual({ list: [], total: 0 });
     expect(store().makPage.pageNo).toBe(1);

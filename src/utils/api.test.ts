@@ -12,7 +12,7 @@ import { ConfigWrapper } from '../env/config_wrapper';
 import { Env } from '../env/env';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
-import { installSessionEnd } from '../store/session-end';
+import { cleanUserInfo, installSessionEnd } from '../store/session';
 import { useUserState } from '../store/user';
 import { HttpError, HttpUtils, setSessionEndHandler, typesError } from './api';
 import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT } from './http-native-adapter';
@@ -252,7 +252,7 @@ describe('request handler', () => {
     const seen: InternalAxiosRequestConfig[] = [];
     const http = client(json({}), seen);
     await http.get('/a');
-    await useUserState.getState().cleanUserInfo();
+    await cleanUserInfo();
     await http.get('/b');
     const headers = seen.map((c) => AxiosHeaders.from(c.headers));
     expect(headers[0].get('auth-jwt')).toBe('tok');

@@ -14,6 +14,7 @@ import { SecureStore } from '../platform/secure-store';
 import { HttpError, type HttpErrorKind } from './http-error';
 import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT, nativeHttpAdapter } from './http-native-adapter';
 import { encodeQuery } from './query';
+import { SessionKey } from './session-keys';
 import { Toasts } from './toast';
 
 export type { BaseKey, HttpErrorKind };
@@ -71,12 +72,6 @@ const UNLOGGED_BODIES = new Set([
   '/base-account-service/v1/auth/login',
   '/base-account-service/v1/portal/updatePassWord',
 ]);
-
-/** Storage keys the request headers read. */
-export const SessionKeys = {
-  jwt: 'jwt',
-  accountId: 'account_id',
-} as const;
 
 // ---- failures raised before or after the transport ----
 
@@ -276,9 +271,9 @@ export class HttpUtils {
       console.log(
         `send request：baseURL:${this.baseUrl} , path:${url} method: ${method} data: ${logged}  params: ${query}`,
       );
-      const accountId = (await Prefs.getString(SessionKeys.accountId)) ?? '';
+      const accountId = (await Prefs.getString(SessionKey.accountId)) ?? '';
       console.log(`account_id >>>>>>>>> ${accountId}`);
-      const jwt = (await SecureStore.get(SessionKeys.jwt)) ?? '';
+      const jwt = (await SecureStore.get(SessionKey.jwt)) ?? '';
 
       const headers = new AxiosHeaders({ 'auth-jwt': jwt, accountId, systemCode: SYSTEM_CODE });
       if (isPlainObject(data)) headers.setContentType('application/json; charset=utf-8');

@@ -8,3 +8,10 @@ export const userType = Object.freeze({
 } as const);
 
 export type UserTypeKey = keyof typeof userType;
+
+const POSITION_CODES: readonly string[] = Object.values(userType);
+
+/** True when the list holds one of the five position codes of the table. */
+export function hasKnownPosition(positions: readonly (string | null)[] | null | undefined): boolean {
+  return positions?.some((code) => code !== null && POSITION_CODES.includes(code)) ?? false;
+}

@@ -31,13 +31,14 @@ export function MainView() {
   const drawerKey = useRef<InnerDrawerHandle | null>(null);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   const positions = useUserState((s) => s.userInfo?.userType);
+  const userName = useUserState((s) => s.userInfo?.userName ?? null);
   const area = chooseWorkArea(positions);
   const onDrawerChange = useCallback((open: boolean) => setIsDrawerOpen(open), []);
 
   return (
     <InnerDrawer
       ref={drawerKey}
-      menu={<Menu />}
+      menu={<Menu userName={userName} />}
       swipe={area !== 'login'}
       offset={0.5}
       velocity={5}

@@ -1,5 +1,7 @@
 import { userType, type UserTypeKey } from '../utils/user-type';
 
+export { hasKnownPosition } from '../utils/user-type';
+
 export type WorkArea = 'driver' | 'inspection' | 'login';
 
 type Positions = readonly (string | null)[] | null | undefined;
@@ -20,9 +22,4 @@ export function chooseWorkArea(positions: Positions): WorkArea {
     if (positions.includes(userType[key])) return area;
   }
   return 'login';
-}
-
-/** True when the list holds one of the five position codes of the user-type table. */
-export function hasKnownPosition(positions: Positions): boolean {
-  return chooseWorkArea(positions) !== 'login';
 }

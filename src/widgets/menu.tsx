@@ -3,11 +3,8 @@
 import { IonIcon, useIonActionSheet } from '@ionic/react';
 import { chatbubbles, chevronForward, library, lockClosed, mail, personOutline } from 'ionicons/icons';
 import { useRef } from 'react';
-import { Prefs } from '../platform/preferences';
-import { gotransitionJumb, gotransitionSlidePage } from '../router/navigation';
-import { useUserState } from '../store/user';
-import { Toasts } from '../utils/toast';
-import { signOut } from './menu-sign-out';
+import { gotransitionSlidePage } from '../router/navigation';
+import { signOut } from '../store/session';
 import './menu.css';
 
 /** Shown when the signed-in record holds no user name. */
@@ -27,8 +24,12 @@ const TILES: readonly Tile[] = [
   { icon: mail, title: '意见反馈', path: null },
 ];
 
-export function Menu() {
-  const userName = useUserState((s) => s.userInfo?.userName ?? null);
+export interface MenuProps {
+  /** The signed-in user's name; null when there is none. */
+  userName: string | null;
+}
+
+export function Menu({ userName }: MenuProps) {
   const [presentSheet] = useIonActionSheet();
   const signingOut = useRef(false);
 
@@ -36,12 +37,7 @@ export function Menu() {
     if (signingOut.current) return false;
     signingOut.current = true;
     try {
-      return await signOut({
-        clearPreferences: () => Prefs.clear(),
-        toLogin: () => gotransitionJumb('/login', { type: 'bottom', clearStack: true }),
-        cleanUserInfo: () => useUserState.getState().cleanUserInfo(),
-        toast: (message) => Toasts.toast(message),
-      });
+      return await signOut();
     } finally {
       signingOut.current = false;
     }

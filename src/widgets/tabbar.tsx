@@ -113,7 +113,8 @@ export function PottingTabViews({ titles, views }: PottingTabViewsProps) {
         ))}
       </div>
       <div
-        className="potting-tab-views__pager"
+        // Lists inside leave sideways swipes to the pager (see the list styles).
+        className="potting-tab-views__pager sideways-pager"
         ref={pagerRef}
         onScroll={onScroll}
         // A finger on the pager takes over from a tap's scroll.

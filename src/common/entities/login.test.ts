@@ -1,3 +1,4 @@
+import { ACCOUNT_RECORD_KEYS } from '../../test/account-record-keys';
 import { ChildrenList, CompanyVOList, LoginMsg, LoginObject, SystemList, Token } from './login';
 
 const jwt =
@@ -129,27 +130,7 @@ describe('LoginMsg', () => {
 
   it('writes the account in the back end order, always-empty fields as null', () => {
     const written = LoginObject.toJson(LoginMsg.fromJson(loginAnswer)!.object!);
-    expect(Object.keys(written)).toEqual([
-      'id',
-      'loginName',
-      'firstName',
-      'lastName',
-      'chineseName',
-      'photo',
-      'accountType',
-      'email',
-      'phone',
-      'mobile',
-      'mobileTwo',
-      'workCode',
-      'birthday',
-      'jwt',
-      'systemList',
-      'token',
-      'authorityList',
-      'accountOrgList',
-      'companyVOList',
-    ]);
+    expect(Object.keys(written)).toEqual(ACCOUNT_RECORD_KEYS);
     expect(written.photo).toBeNull();
     expect(written.token).toEqual({ token: 't', refreshToken: 'r' });
     const root = (written.systemList as Record<string, unknown>[])[0];

@@ -67,7 +67,6 @@ describe('ChangCypher form', () => {
 
   it('sends the four texts as typed in key order, then "修改成功" and the sign-in page from the bottom', async () => {
     useUserState.setState({ userInfo: UserInfo.make({ phone: '13800000000' }) });
-    const cleanUserInfo = vi.spyOn(useUserState.getState(), 'cleanUserInfo');
     updatePassWord.mockResolvedValue({ result: true });
     render(<ChangCypher />);
     type('请输入手机号', '13800000000 ');
@@ -86,7 +85,6 @@ describe('ChangCypher form', () => {
     expect(toast.mock.calls).toEqual([['修改成功']]);
     expect(jumb).toHaveBeenCalledWith('/login', { type: 'bottom', clearStack: true });
     // the session stays until the next sign-in replaces it
-    expect(cleanUserInfo).not.toHaveBeenCalled();
     expect(useUserState.getState().userInfo?.phone).toBe('13800000000');
   });
 

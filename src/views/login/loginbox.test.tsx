@@ -7,7 +7,7 @@ const toast = vi.hoisted(() => vi.fn());
 const jumb = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 const slide = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 
-vi.mock('../../store/user', () => ({ useUserState: { getState: () => ({ getMsgInfo }) } }));
+vi.mock('../../store/session', () => ({ getMsgInfo }));
 vi.mock('../../utils/toast', () => ({ Toasts: { toast } }));
 vi.mock('../../router/navigation', () => ({ gotransitionJumb: jumb, gotransitionSlidePage: slide }));
 vi.mock('./login-status-bar', () => ({ setLoginStatusBar: () => {} }));

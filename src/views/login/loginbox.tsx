@@ -1,7 +1,7 @@
 import { assetUrl } from '../../utils/assets';
 import { useEffect, useState, type ReactNode } from 'react';
 import { gotransitionJumb, gotransitionSlidePage } from '../../router/navigation';
-import { useUserState } from '../../store/user';
+import { getMsgInfo } from '../../store/session';
 import { Toasts } from '../../utils/toast';
 import { ProgressButton } from '../../widgets/progress-button';
 import { hasKnownPosition } from '../role-choice';
@@ -80,7 +80,7 @@ export function Loginbox() {
     }
     let positions: readonly (string | null)[] | null | undefined;
     try {
-      const info = await useUserState.getState().getMsgInfo(account.trim(), password.trim());
+      const info = await getMsgInfo(account.trim(), password.trim());
       positions = info?.userType;
     } catch {
       // The request layer has shown its message and the session is cleared.

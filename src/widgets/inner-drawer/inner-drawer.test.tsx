@@ -107,4 +107,21 @@ describe('InnerDrawer', () => {
     expect(root.dataset.drawer).toBe('closed');
     expect(cover.style.display).toBe('none');
   });
+
+  it('hides the work area from screen readers whenever the cover is there, moving or open', () => {
+    const { ref, root } = mount();
+    const scaffold = root.querySelector<HTMLElement>('.inner-drawer__scaffold')!;
+    const hidden = () => [root.dataset.drawer, scaffold.getAttribute('aria-hidden'), scaffold.inert];
+    expect(hidden()).toEqual(['closed', null, false]);
+    act(() => ref.current!.open());
+    frames(2);
+    expect(hidden()).toEqual(['moving', 'true', false]);
+    frames(60);
+    expect(hidden()).toEqual(['open', 'true', true]);
+    act(() => ref.current!.close());
+    frames(2);
+    expect(hidden()).toEqual(['moving', 'true', false]);
+    frames(60);
+    expect(hidden()).toEqual(['closed', null, false]);
+  });
 });

@@ -109,7 +109,10 @@ export function InnerDrawer({
     p.cover.style.display = cover === null ? 'none' : '';
     p.cover.style.backgroundColor = `rgba(0, 0, 0, ${cover ?? 0})`;
     p.strip.style.display = status === 'closed' && swipeRef.current ? '' : 'none';
-    // At rest open, the visible quarter is only the cover: what lies under it leaves the tab order.
+    // Whenever the cover is there, screen readers find only it, not what lies under it; at rest open the
+    // work area also leaves the tab order.
+    if (cover === null) p.scaffold.removeAttribute('aria-hidden');
+    else p.scaffold.setAttribute('aria-hidden', 'true');
     p.scaffold.inert = status === 'open';
     rootRef.current?.setAttribute('data-drawer', status);
   };

@@ -2,6 +2,8 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { CatorListViews, CatorScrollView } from '../cator-list-view';
+import { InnerDrawer } from '../inner-drawer/inner-drawer';
+import { PottingTabViews } from '../tabbar';
 import { useRefreshController, type RefreshController } from './refresh-controller';
 import { RefreshList } from './refresh-list';
 
@@ -49,7 +51,7 @@ export default function RefreshListTestPage() {
     };
   }, [controller, calls]);
 
-  return (
+  const list = (
     <div style={{ height: '100%' }} data-testid="refresh-test-page">
       <CatorListViews>
         {plain ? (
@@ -71,6 +73,22 @@ export default function RefreshListTestPage() {
           </RefreshList>
         )}
       </CatorListViews>
+    </div>
+  );
+  // "pager=1": the list as the first page of a tab pager.
+  const content =
+    params.get('pager') === '1' ? (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <PottingTabViews titles={['列表', '其他']} views={[list, <div key="other">其他</div>]} />
+      </div>
+    ) : (
+      list
+    );
+  // "drawer=1": inside the slide-in drawer, as a work area.
+  if (params.get('drawer') !== '1') return content;
+  return (
+    <div style={{ position: 'relative', height: '100%' }}>
+      <InnerDrawer menu={<nav className="refresh-test-menu">菜单</nav>}>{content}</InnerDrawer>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { Env } from '../env/env';
 import type { HostPair } from '../env/hosts';
 import { SecureStore } from '../platform/secure-store';
 import { setSessionEndHandler } from '../utils/api';
-import { installSessionEnd } from './session-end';
+import { cleanUserInfo, getMsgInfo, installSessionEnd } from './session';
 import { useUserState } from './user';
 
 interface StandIn {
@@ -79,7 +79,7 @@ async function logOf(path: string): Promise<LogEntry[]> {
 }
 
 it('signs the driver in and sends the session headers on the user request', async () => {
-  const info = await useUserState.getState().getMsgInfo('driver01', 'pw123456');
+  const info = await getMsgInfo('driver01', 'pw123456');
   expect(info?.userType).toEqual(['position-paperless-driver']);
   expect(prefs.get('useName')).toBe('driver01');
   expect(prefs.get('account_id')).toBe('acc-001');
@@ -99,8 +99,8 @@ it('signs the driver in and sends the session headers on the user request', asyn
 });
 
 it('refuses a wrong password and leaves no session', async () => {
-  await useUserState.getState().cleanUserInfo();
-  await expect(useUserState.getState().getMsgInfo('driver01', 'wrong')).rejects.toMatchObject({
+  await cleanUserInfo();
+  await expect(getMsgInfo('driver01', 'wrong')).rejects.toMatchObject({
     kind: 'other',
   });
   expect(prefs.size + secrets.size).toBe(0);

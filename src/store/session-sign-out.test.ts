@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signOut, type SignOutSteps } from './menu-sign-out';
+import { signOut, type SignOutSteps } from './session';
 
 function fakes(clear: () => Promise<void>) {
   const order: string[] = [];

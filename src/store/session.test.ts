@@ -11,8 +11,8 @@ import { jwtPayload } from '../utils/jwt';
 import { DRIVER_USER_INFO } from '../test/user-info-fixture';
 import { NavKey } from '../utils/navkey';
 import { Toasts } from '../utils/toast';
-import { installSessionEnd } from './session-end';
-import { SignInError, useUserState } from './user';
+import { cleanUserInfo, getMsgInfo, installSessionEnd, SignInError } from './session';
+import { useUserState } from './user';
 
 const ACCOUNT = 'https://account.kelmar-port.example';
 const PERSONAL = 'https://api.kelmar-port.example/backstage';
@@ -115,7 +115,7 @@ describe('the token payload', () => {
 describe('getMsgInfo', () => {
   it('signs in: four keys, both fields, one notification, the secrets only in the secure store', async () => {
     answers(loginAnswer({ id: 'acc-001', jwt: TOKEN, token: { token: 't', refreshToken: 'r' } }));
-    const info = await useUserState.getState().getMsgInfo('driver01', 'pw123456');
+    const info = await getMsgInfo('driver01', 'pw123456');
     expect(info).toMatchObject({ userName: '张三', userType: ['position-paperless-driver'] });
     expect(useUserState.getState().loginObject).toMatchObject({ id: 'acc-001', jwt: TOKEN });
     expect(useUserState.getState().userInfo).toBe(info);
@@ -133,7 +133,7 @@ describe('getMsgInfo', () => {
 
   it('completes with no user when the answer has no data object', async () => {
     answers(loginAnswer({ jwt: TOKEN }), userAnswer('x'));
-    await expect(useUserState.getState().getMsgInfo('driver01', 'pw')).resolves.toBeNull();
+    await expect(getMsgInfo('driver01', 'pw')).resolves.toBeNull();
     expect(useUserState.getState().loginObject).not.toBeNull();
     expect(notified).toBe(1);
   });
@@ -175,10 +175,7 @@ describe('getMsgInfo', () => {
     ],
   ])('fails on %s and leaves no session', async (_name, arrange, text, type) => {
     arrange();
-    const error = await useUserState
-      .getState()
-      .getMsgInfo('driver01', 'pw123456')
-      .catch((e: unknown) => e);
+    const error = await getMsgInfo('driver01', 'pw123456').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(type);
     expect(await storedKeys()).toEqual([null, null, null, null]);
     expect(useUserState.getState()).toMatchObject({ loginObject: null, userInfo: null });
@@ -190,7 +187,7 @@ describe('getMsgInfo', () => {
   it('fails, before the user request, when a session key cannot be written', async () => {
     answers(loginAnswer({ jwt: TOKEN }));
     vi.spyOn(SecureStore, 'set').mockRejectedValue(new Error('keystore'));
-    await expect(useUserState.getState().getMsgInfo('driver01', 'pw123456')).rejects.toThrow('keystore');
+    await expect(getMsgInfo('driver01', 'pw123456')).rejects.toThrow('keystore');
     expect(seenUserRequests).toHaveLength(0);
     expect(await storedKeys()).toEqual([null, null, null, null]);
     expect(toast).not.toHaveBeenCalled();
@@ -199,7 +196,7 @@ describe('getMsgInfo', () => {
 
 describe('cleanUserInfo', () => {
   it('with nothing stored removes nothing and still notifies once', async () => {
-    await useUserState.getState().cleanUserInfo();
+    await cleanUserInfo();
     expect(notified).toBe(1);
     expect(await storedKeys()).toEqual([null, null, null, null]);
   });
@@ -212,7 +209,7 @@ describe('cleanUserInfo', () => {
     await SecureStore.set('jwt', 'j');
     useUserState.setState({ userInfo: null });
     notified = 0;
-    await useUserState.getState().cleanUserInfo();
+    await cleanUserInfo();
     expect(notified).toBe(1);
     expect(await storedKeys()).toEqual([null, null, null, null]);
     expect(await Prefs.getString('historyList')).toBe('["x"]');
@@ -228,7 +225,7 @@ describe('cleanUserInfo', () => {
     });
     const seenAtNotification: string[][] = [];
     const stop = useUserState.subscribe(() => seenAtNotification.push([...removals]));
-    await useUserState.getState().cleanUserInfo();
+    await cleanUserInfo();
     stop();
     expect(seenAtNotification).toEqual([['useName', 'password', 'jwt', 'account_id']]);
   });

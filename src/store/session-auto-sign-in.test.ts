@@ -3,38 +3,52 @@ import type { UserInfo } from '../common/entities/user-info';
 
 const prefs = vi.hoisted(() => new Map<string, string>());
 const secrets = vi.hoisted(() => new Map<string, string>());
-const getMsgInfo = vi.hoisted(() => vi.fn<(name: string, pwd: string) => Promise<UserInfo | null>>());
+const login = vi.hoisted(() => vi.fn<(name: string, pwd: string) => Promise<unknown>>());
+const userInfoBase = vi.hoisted(() => vi.fn<() => Promise<{ data: UserInfo | null }>>());
 const dismiss = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-const load = vi.hoisted(() => vi.fn(() => ({ dismiss, closed: Promise.resolve() })));
+const load = vi.hoisted(() => vi.fn((_text: string) => ({ dismiss, closed: Promise.resolve() })));
 const toast = vi.hoisted(() => vi.fn());
 
-vi.mock('../platform/preferences', () => ({
-  Prefs: { getString: async (k: string) => prefs.get(k) ?? null },
-}));
-vi.mock('../platform/secure-store', () => ({
-  SecureStore: { get: async (k: string) => secrets.get(k) ?? null },
-}));
-vi.mock('../store/user', () => ({
-  SessionKey: { useName: 'useName', password: 'password', jwt: 'jwt', accountId: 'account_id' },
-  useUserState: { getState: () => ({ getMsgInfo }) },
-}));
-vi.mock('../widgets/dialog-load', () => ({ DialogLoad: { load } }));
+function mapStore(map: Map<string, string>) {
+  return {
+    get: async (k: string) => map.get(k) ?? null,
+    getString: async (k: string) => map.get(k) ?? null,
+    set: async (k: string, v: string) => void map.set(k, v),
+    setString: async (k: string, v: string) => void map.set(k, v),
+    remove: async (k: string) => void map.delete(k),
+  };
+}
+vi.mock('../platform/preferences', () => ({ Prefs: mapStore(prefs) }));
+vi.mock('../platform/secure-store', () => ({ SecureStore: mapStore(secrets) }));
+vi.mock('../common/service/external', () => ({ External: { login } }));
+vi.mock('../common/service/user-service', () => ({ UserService: { getUserInfoBase: userInfoBase } }));
 vi.mock('../utils/toast', () => ({ Toasts: { toast } }));
-// The page's views are not under test here.
-vi.mock('./login/login', () => ({ Login: () => null }));
-vi.mock('./main-view', () => ({ MainView: () => null }));
 
-const { autoSignIn } = await import('./my-home-page');
+const { autoSignIn } = await import('./session');
+
+// A token whose payload is {"account_id":"acc-001"}.
+const TOKEN = `h.${btoa('{"account_id":"acc-001"}').replace(/=+$/, '')}.s`;
 
 function user(userType: (string | null)[] | null): UserInfo {
   return { userType } as unknown as UserInfo;
 }
 
+const getMsgInfo = {
+  mockResolvedValue(info: UserInfo | null) {
+    login.mockResolvedValue({ object: { jwt: TOKEN } });
+    userInfoBase.mockResolvedValue({ data: info });
+  },
+  mockRejectedValue(error: Error) {
+    login.mockRejectedValue(error);
+  },
+};
+
 describe('autoSignIn', () => {
   beforeEach(() => {
     prefs.clear();
     secrets.clear();
-    getMsgInfo.mockReset();
+    login.mockReset();
+    userInfoBase.mockReset();
     load.mockClear();
     dismiss.mockClear();
     toast.mockClear();
@@ -54,9 +68,9 @@ describe('autoSignIn', () => {
     ['no account name', ['account_id', 'password']],
   ])('%s: no dialog and no call', async (_name, keys) => {
     for (const k of keys) (k === 'password' ? secrets : prefs).set(k, 'x');
-    expect(await autoSignIn()).toBe(false);
+    expect(await autoSignIn(load)).toBe(false);
     expect(load).not.toHaveBeenCalled();
-    expect(getMsgInfo).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -68,9 +82,9 @@ describe('autoSignIn', () => {
   ] as const)('%s', async (_name, positions, admitted, refusedToast) => {
     storeAll();
     getMsgInfo.mockResolvedValue(user(positions === null ? null : [...positions]));
-    expect(await autoSignIn()).toBe(admitted);
-    expect(load).toHaveBeenCalledWith({ text: '登录中...' });
-    expect(getMsgInfo).toHaveBeenCalledWith('driver01', 'pw');
+    expect(await autoSignIn(load)).toBe(admitted);
+    expect(load).toHaveBeenCalledWith('登录中...');
+    expect(login).toHaveBeenCalledWith('driver01', 'pw');
     expect(toast.mock.calls).toEqual(refusedToast ? [['该用户没有权限!']] : []);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
@@ -81,7 +95,7 @@ describe('autoSignIn', () => {
   ])('%s: console only, the dialog closes', async (_name, arrange) => {
     storeAll();
     arrange();
-    expect(await autoSignIn()).toBe(false);
+    expect(await autoSignIn(load)).toBe(false);
     expect(toast).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalledTimes(1);
   });

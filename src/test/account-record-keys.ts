@@ -1,0 +1,22 @@
+/** The keys of the account record in the sign-in answer, in the order the account service sends them. */
+export const ACCOUNT_RECORD_KEYS = [
+  'id',
+  'loginName',
+  'firstName',
+  'lastName',
+  'chineseName',
+  'photo',
+  'accountType',
+  'email',
+  'phone',
+  'mobile',
+  'mobileTwo',
+  'workCode',
+  'birthday',
+  'jwt',
+  'systemList',
+  'token',
+  'authorityList',
+  'accountOrgList',
+  'companyVOList',
+] as const;
