@@ -10,6 +10,7 @@ import { appInfo } from '../../platform/app-info';
 import { BackKey, BackPriority } from '../../router/back-key';
 import { DriverUpdateApp } from '../../widgets/update-app/driver-update-app';
 import { NoticePopup } from './notice-popup';
+import { releaseCheck } from './release-check';
 
 interface UpdateOffer {
   version: string;
@@ -52,29 +53,15 @@ export function NoticeShowSpending({ child }: { child: ReactNode }) {
     // Once per wrapper, also under the double effects of development mode.
     if (!started.current) {
       started.current = true;
-      void (async () => {
-        let version: string;
-        try {
-          const info = await appInfo();
-          version = info.version;
-          console.log(`当前版本${version}`);
-          setAppName(info.name);
-        } catch {
-          return;
-        }
-        let data: UpdateInfo | null;
-        try {
-          data = (await UpdateAppService.getMobileRelease()).data;
-        } catch {
-          return; // no dialog and no notice after a failed release request
-        }
-        if (!alive.current) return;
-        // Plain text comparison: any difference offers the update, a lower version too.
-        if (data !== null && data.mobileVersion !== null && data.mobileVersion !== version) {
-          await updateApp(data.mobileVersion, data);
-        }
-        if (alive.current) await noticeInit();
-      })();
+      void releaseCheck({
+        appInfo,
+        release: async () => (await UpdateAppService.getMobileRelease()).data,
+        onAppName: (name) => {
+          if (alive.current) setAppName(name);
+        },
+        updateApp: (version, info) => (alive.current ? updateApp(version, info) : Promise.resolve()),
+        noticeInit: () => (alive.current ? noticeInit() : Promise.resolve()),
+      });
     }
     return () => {
       alive.current = false;
