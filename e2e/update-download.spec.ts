@@ -40,7 +40,10 @@ test('with a length: rising percentages up to the end, then the buttons again', 
   await expect(toasts(page).filter({ hasText: '开始下载' })).toBeVisible();
   await expect(page.getByTestId('update-progress')).toBeVisible();
   await expect(goButton(page)).toBeVisible({ timeout: 15_000 });
-  const shown = (await progress()).map((t) => Number(t.replace('%', '')));
+  // Before the answer's headers the row shows the size, then only shares.
+  const texts = (await progress()).filter((t, i) => !(i === 0 && t === '0 B'));
+  expect(texts.every((t) => /^\d+%$/.test(t))).toBe(true);
+  const shown = texts.map((t) => Number(t.replace('%', '')));
   expect(shown.length).toBeGreaterThan(3);
   expect(shown).toEqual([...shown].sort((a, b) => a - b));
   expect(shown.some((p) => p > 0 && p < 50)).toBe(true);
