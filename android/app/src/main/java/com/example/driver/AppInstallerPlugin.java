@@ -148,6 +148,7 @@ public class AppInstallerPlugin extends Plugin {
     }
 
     /** Null when the file may be installed, else why not: size, package, signer or unreadable. */
+    @SuppressWarnings("deprecation")
     private String failedCheck(String path, long size, String packageName) {
         if (path == null || packageName == null) return "unreadable";
         File file = new File(path);
