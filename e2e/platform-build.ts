@@ -14,14 +14,15 @@ const BACK_END = /^\/(fleet|backstage|base-account-service|__mock|download|files
 
 async function buildFor(platform: 'android' | 'ios'): Promise<string> {
   const outDir = join(tmpdir(), `app-${platform}-${process.pid}`);
-  const saved = { ...process.env };
-  Object.assign(process.env, {
+  const settings: Record<string, string> = {
     VITE_TEST_PLATFORM: platform,
     VITE_MAIN_HOST: ORIGIN,
     VITE_ACCOUNT_HOST: ORIGIN,
     VITE_INSTALLER_URL: `${ORIGIN}/download/qvn.apk`,
     VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
-  });
+  };
+  const saved = Object.keys(settings).map((key) => [key, process.env[key]] as const);
+  Object.assign(process.env, settings);
   try {
     await build({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -31,7 +32,10 @@ async function buildFor(platform: 'android' | 'ios'): Promise<string> {
       build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 5000 },
     });
   } finally {
-    process.env = saved;
+    for (const [key, value] of saved) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
   }
   return outDir;
 }
