@@ -141,3 +141,9 @@ export async function navReset(page: Page, path: string, transition?: string): P
     [path, transition ?? null] as const,
   );
 }
+
+/** Changes the stand-in's fixtures through one of its patch operations. */
+export async function patchState(request: APIRequestContext, op: Record<string, unknown>): Promise<void> {
+  const res = await request.post('/__mock/state/patch', { data: op });
+  expect(res.ok()).toBeTruthy();
+}

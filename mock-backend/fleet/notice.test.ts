@@ -64,4 +64,12 @@ describe('release service against the stand-in', () => {
       forceUpdate: true,
     });
   });
+
+  it('answers without data, or without a version, once switched', async () => {
+    await patch({ op: 'release.set', mobileVersion: null });
+    const bare = (await UpdateAppService.getMobileRelease()).data;
+    expect(bare).toMatchObject({ mobileVersion: null, forceUpdate: false });
+    await patch({ op: 'release.set', present: false });
+    expect((await UpdateAppService.getMobileRelease()).data).toBeNull();
+  });
 });

@@ -17,7 +17,7 @@ const board = defineSlice<NoticeState>('notice.board');
 const NOTICE_COUNT = 25;
 /** A body with links. */
 const LINKED_NOTICE = '42';
-/** A body a sanitiser must clean: an image with an onerror handler and a script. */
+/** A body a sanitiser must clean: handlers, scripts, frames, styles, a full-screen cover, bad links. */
 const HOSTILE_NOTICE = '43';
 
 const TITLES = ['道口检修通知', '台风预警', '集卡排队须知', '系统升级公告', '节假日作业安排'];
@@ -30,11 +30,19 @@ function bodyOf(relationId: string, n: number): string {
     );
   }
   if (relationId === HOSTILE_NOTICE) {
+    // Every way a body could run code, leave the app or cover it.
     return (
       '<p>请及时更新司机资料。</p>' +
       '<img src="x" onerror="window.__noticeXss = true">' +
       '<script>window.__noticeXss = true</script>' +
-      '<p><a href="javascript:window.__noticeXss=true">点此</a></p>'
+      '<svg onload="window.__noticeXss = true"><circle r="1"></circle></svg>' +
+      '<iframe src="javascript:parent.__noticeXss = true"></iframe>' +
+      '<style>body { display: none }</style>' +
+      '<div id="notice-cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;' +
+      'background:rgba(255,0,0,0.5)">全屏遮罩</div>' +
+      '<p><a href="javascript:window.__noticeXss=true">点此</a> · ' +
+      '<a href="intent://scan/#Intent;scheme=zxing;end">扫码</a> · ' +
+      '<a href="https://example.com/n/43">资料说明</a></p>'
     );
   }
   return `<p>第${n}号公告：${TITLES[n % TITLES.length]}，请各位司机知悉。</p><ul><li>时间：全天</li><li>地点：全港区</li></ul>`;

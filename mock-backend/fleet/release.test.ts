@@ -32,7 +32,7 @@ describe('installer file of the stand-in', () => {
     await setInstaller('noLength');
     const totals = new Set<number>();
     const answer = await fetchInstaller(installerAddress(), (_r, t) => totals.add(t), overPlainHttp);
-    expect(answer.data.length).toBe(INSTALLER_LENGTH);
+    expect(answer.data?.length).toBe(INSTALLER_LENGTH);
     expect([...totals]).toEqual([-1]);
   });
 

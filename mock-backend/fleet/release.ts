@@ -12,17 +12,23 @@ export const INSTALLER_PATH = '/download/qvn.apk';
 export const INSTALLER_LENGTH = 256 * 1024;
 const PIECES = 16;
 const PIECE_DELAY_MS = 25;
+const MAX_PIECE_DELAY_MS = 5000;
 
 /** normal: with Content-Length; noLength: chunked; redirect: 302 elsewhere; stall: headers, some bytes, then nothing. */
 export type InstallerMode = 'normal' | 'noLength' | 'redirect' | 'stall';
 const MODES: readonly InstallerMode[] = ['normal', 'noLength', 'redirect', 'stall'];
 
 interface ReleaseState {
-  mobileVersion: string;
+  /** false: the answer has no `data`. */
+  present: boolean;
+  /** null: `data` has no `mobileVersion`. */
+  mobileVersion: string | null;
   forceUpdate: boolean;
   contentList: string[];
   appId: string;
   installer: InstallerMode;
+  /** The wait after each of the installer's pieces. */
+  pieceDelayMs: number;
 }
 
 const release = defineSlice<ReleaseState>('release.current');
@@ -44,37 +50,44 @@ export function installerBytes(): Uint8Array {
 
 const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
 
-async function* pieces(bytes: Uint8Array, stallAfter: number | null): AsyncIterable<Uint8Array> {
+async function* pieces(
+  bytes: Uint8Array,
+  stallAfter: number | null,
+  delayMs: number,
+): AsyncIterable<Uint8Array> {
   const size = Math.ceil(bytes.length / PIECES);
   for (let i = 0; i < PIECES; i++) {
     if (stallAfter !== null && i === stallAfter) {
       await new Promise<never>(() => {}); // the connection stays open, no byte more
     }
     yield bytes.subarray(i * size, (i + 1) * size);
-    await sleep(PIECE_DELAY_MS);
+    await sleep(delayMs);
   }
 }
 
 export function seed(state: MockState): void {
   release.set(state, {
+    present: true,
     mobileVersion: appVersion(),
     forceUpdate: false,
     contentList: ['修复已知问题', '优化验箱拍照'],
     appId: 'https://apps.apple.com/app/id000000000',
     installer: 'normal',
+    pieceDelayMs: PIECE_DELAY_MS,
   });
 }
 
 export function register(registry: Registry): void {
   registry.get('/fleet/eir-mobile-release/get', ({ state }) => {
     const r = release.get(state);
+    if (!r.present) return { json: ok(null) };
     // The back end's key order: appId before mobileVersion.
     return {
       json: ok({
         contentList: r.contentList,
         forceUpdate: r.forceUpdate,
         appId: r.appId,
-        mobileVersion: r.mobileVersion,
+        ...(r.mobileVersion === null ? {} : { mobileVersion: r.mobileVersion }),
       }),
     };
   });
@@ -90,17 +103,32 @@ export function register(registry: Registry): void {
       const bytes = installerBytes();
       const headers: Record<string, string> =
         mode === 'noLength' ? {} : { 'content-length': String(bytes.length) };
-      return { contentType, headers, stream: pieces(bytes, mode === 'stall' ? 2 : null) };
+      const { pieceDelayMs } = release.get(state);
+      return { contentType, headers, stream: pieces(bytes, mode === 'stall' ? 2 : null, pieceDelayMs) };
     },
     { session: false },
   );
 
-  // Any of mobileVersion (text), forceUpdate (boolean), contentList (texts), appId (text), installer (mode).
+  // Any of present (boolean: false answers without data), mobileVersion (text, or null for none),
+  // forceUpdate (boolean), contentList (texts), appId (text), installer (mode), pieceDelayMs (number).
   registry.patchOp('release.set', (state, args) => {
     const next = { ...release.get(state) };
+    if ('present' in args) {
+      if (typeof args.present !== 'boolean') throw new PatchError('present: boolean');
+      next.present = args.present;
+    }
     if ('mobileVersion' in args) {
-      if (typeof args.mobileVersion !== 'string') throw new PatchError('mobileVersion: text');
+      if (args.mobileVersion !== null && typeof args.mobileVersion !== 'string') {
+        throw new PatchError('mobileVersion: text or null');
+      }
       next.mobileVersion = args.mobileVersion;
+    }
+    if ('pieceDelayMs' in args) {
+      const ms = args.pieceDelayMs;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > MAX_PIECE_DELAY_MS) {
+        throw new PatchError(`pieceDelayMs: whole number 0-${MAX_PIECE_DELAY_MS}`);
+      }
+      next.pieceDelayMs = ms;
     }
     if ('forceUpdate' in args) {
       if (typeof args.forceUpdate !== 'boolean') throw new PatchError('forceUpdate: boolean');

@@ -1,42 +1,38 @@
-import { CapacitorHttp } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { AppInstaller, type InstallerFile } from './app-installer';
 
-export interface NativeDownloadAnswer {
-  status: number;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  data: Uint8Array;
+/** A failed native download: the HTTP status when the server answered one other than 200. */
+export class NativeDownloadError extends Error {
+  readonly status: number | null;
+  constructor(message: string, status: number | null) {
+    super(message);
+    this.name = 'NativeDownloadError';
+    this.status = status;
+  }
 }
 
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
-function toBytes(data: unknown): Uint8Array {
-  if (typeof data === 'string') return fromBase64(data);
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  throw new TypeError('download answered no bytes');
+function statusOf(error: unknown): number | null {
+  const data = (error as { data?: { status?: unknown } } | null)?.data;
+  return typeof data?.status === 'number' ? data.status : null;
 }
 
 /**
- * One GET through the phone's own HTTP stack, without the app's headers, redirects not followed. The
- * read time-out is the longest wait for the next byte, not a limit on the whole download.
+ * One GET straight into the private installer file, without the app's headers, redirects not followed. The
+ * plugin reports progress while the bytes arrive; the listener is removed when the download ends.
  */
-export async function nativeDownload(url: string, idleMs: number): Promise<NativeDownloadAnswer> {
-  const response = await CapacitorHttp.request({
-    url,
-    method: 'GET',
-    headers: {},
-    responseType: 'arraybuffer',
-    disableRedirects: true,
-    connectTimeout: idleMs,
-    readTimeout: idleMs,
-  });
-  const headers: Record<string, string> = {};
-  for (const [key, value] of Object.entries(response.headers)) headers[key.toLowerCase()] = value;
-  const ok = (response.status >= 200 && response.status < 300) || response.status === 304;
-  return { status: response.status, headers, data: ok ? toBytes(response.data ?? '') : new Uint8Array() };
+export async function nativeDownload(
+  url: string,
+  fileName: string,
+  idleMs: number,
+  onProgress: (received: number, total: number) => void,
+): Promise<InstallerFile> {
+  let listener: PluginListenerHandle | null = null;
+  try {
+    listener = await AppInstaller.addListener('progress', (event) => onProgress(event.received, event.total));
+    return await AppInstaller.download({ url, fileName, idleMs });
+  } catch (error) {
+    throw new NativeDownloadError(error instanceof Error ? error.message : String(error), statusOf(error));
+  } finally {
+    await listener?.remove().catch(() => {});
+  }
 }

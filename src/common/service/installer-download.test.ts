@@ -150,7 +150,7 @@ describe('installer download idle time-out', () => {
       }
       stall.end();
       const answer = await result;
-      expect(answer.data.length).toBe(15);
+      expect(answer.data?.length).toBe(15);
       expect(progress).toEqual([3, 6, 9, 12, 15]);
     } finally {
       vi.useRealTimers();

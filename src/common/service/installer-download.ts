@@ -1,7 +1,7 @@
 // The installer download: a bare client of its own. It sends none of the session's headers and passes no
 // response check; it refuses redirects and any address but https (loopback http in a test build only),
 // and gives up after a minute without a byte however long the whole download takes.
-import { nativeDownload } from '../../platform/native-download';
+import { NativeDownloadError, nativeDownload } from '../../platform/native-download';
 import { Platform } from '../../platform/platform';
 
 export const DEFAULT_INSTALLER_URL = 'https://download.kelmar-port.example/qvn.apk';
@@ -12,8 +12,13 @@ export type DownloadProgress = (received: number, total: number) => void;
 export interface InstallerResponse {
   status: number;
   headers: Record<string, string>;
-  /** The whole installer. */
-  data: Uint8Array;
+  /** Bytes received, and the announced total (-1 when none was announced). */
+  received: number;
+  total: number;
+  /** On a phone the installer goes straight into this private file... */
+  path: string | null;
+  /** ...in a browser it stays in memory. */
+  data: Uint8Array | null;
 }
 
 export type InstallerDownloadErrorKind = 'address' | 'redirect' | 'status' | 'idle' | 'transport';
@@ -135,7 +140,8 @@ export async function fetchInstaller(
         onProgress(received, total);
       }
     }
-    return { status: response.status, headers, data: joinChunks(chunks, received) };
+    const data = joinChunks(chunks, received);
+    return { status: response.status, headers, received, total, path: null, data };
   } catch (error) {
     throw failure(error);
   } finally {
@@ -143,23 +149,29 @@ export async function fetchInstaller(
   }
 }
 
-/** The installer at the configured address; on a phone through the native HTTP layer. */
-export function downloadInstaller(onProgress: DownloadProgress): Promise<InstallerResponse> {
-  if (Platform.isNative) {
-    const url = checkInstallerAddress(installerUrl());
-    return nativeDownload(url.href, IDLE_LIMIT_MS).then(
-      (answer) => {
-        checkInstallerStatus(answer.status);
-        // The native stack hands the body over whole: one report at its end.
-        onProgress(answer.data.length, announcedTotal(answer.headers['content-length']));
-        return answer;
-      },
-      (error: unknown) => {
-        throw error instanceof InstallerDownloadError
-          ? error
-          : new InstallerDownloadError('transport', 'installer download failed');
-      },
-    );
+/** On a phone: straight into the private file `fileName`, with progress while the bytes arrive. */
+async function downloadToFile(fileName: string, onProgress: DownloadProgress): Promise<InstallerResponse> {
+  const url = checkInstallerAddress(installerUrl());
+  try {
+    const file = await nativeDownload(url.href, fileName, IDLE_LIMIT_MS, onProgress);
+    checkInstallerStatus(file.status);
+    return { ...file, headers: {}, data: null };
+  } catch (error) {
+    if (error instanceof InstallerDownloadError) throw error;
+    const status = error instanceof NativeDownloadError ? error.status : null;
+    if (status !== null) checkInstallerStatus(status);
+    throw new InstallerDownloadError('transport', 'installer download failed', status);
   }
+}
+
+/**
+ * The installer at the configured address. On a phone it is written to the private file `fileName`; in a
+ * browser its bytes stay in memory.
+ */
+export function downloadInstaller(
+  fileName: string,
+  onProgress: DownloadProgress,
+): Promise<InstallerResponse> {
+  if (Platform.isNative) return downloadToFile(fileName, onProgress);
   return fetchInstaller(installerUrl(), onProgress);
 }

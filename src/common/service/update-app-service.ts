@@ -14,10 +14,11 @@ export class UpdateAppService {
   }
 
   /**
-   * The installer's bytes, fetched without the session's headers, checks or toasts. Fails on a redirect,
-   * a status outside 200-299 and 304, or 60 s without a byte; the caller reports the failure.
+   * The installer, fetched without the session's headers, checks or toasts: on a phone into the private
+   * file `fileName`, in a browser into memory. Fails on a redirect, a status outside 200-299 and 304, or
+   * 60 s without a byte; the caller reports the failure.
    */
-  static getNewAppFromData(onProgress: DownloadProgress): Promise<InstallerResponse> {
-    return downloadInstaller(onProgress);
+  static getNewAppFromData(fileName: string, onProgress: DownloadProgress): Promise<InstallerResponse> {
+    return downloadInstaller(fileName, onProgress);
   }
 }
