@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { PackListItem } from '../../../common/entities/packing-list';
 
 const service = vi.hoisted(() => ({
-  getDriverFindPackingList: vi.fn<(query: { pageNo: number; driverConfirm: string | null }) => Promise<unknown>>(),
+  getDriverFindPackingList:
+    vi.fn<(query: { pageNo: number; driverConfirm: string | null }) => Promise<unknown>>(),
   updateFillInSealNo: vi.fn<(eirId: string, sealNo: string) => Promise<unknown>>(),
   getQrCodeImg: vi.fn(),
 }));
@@ -35,15 +36,37 @@ const { PackingListsView } = await import('./packing-lists-view');
 const { PackingCompleteListsView } = await import('./packing-complete-lists-view');
 
 const ROWS = [
-  PackListItem.make({ id: '4001', openId: 'op-4001', eirId: '1001', billNo: 'BL001', sealNo: null, hasConfirmed: 0 }),
-  PackListItem.make({ id: '4002', openId: 'op-4002', eirId: '1002', billNo: 'BL002', sealNo: 'SL9', hasConfirmed: 0 }),
-  PackListItem.make({ id: '4003', openId: '', eirId: '1003', billNo: 'BL003', sealNo: 'SL7', hasConfirmed: 1 }),
+  PackListItem.make({
+    id: '4001',
+    openId: 'op-4001',
+    eirId: '1001',
+    billNo: 'BL001',
+    sealNo: null,
+    hasConfirmed: 0,
+  }),
+  PackListItem.make({
+    id: '4002',
+    openId: 'op-4002',
+    eirId: '1002',
+    billNo: 'BL002',
+    sealNo: 'SL9',
+    hasConfirmed: 0,
+  }),
+  PackListItem.make({
+    id: '4003',
+    openId: '',
+    eirId: '1003',
+    billNo: 'BL003',
+    sealNo: 'SL7',
+    hasConfirmed: 1,
+  }),
   PackListItem.make({ id: null, openId: 'op-x', eirId: '1004', billNo: 'BL004', hasConfirmed: 1 }),
 ];
 
 const page = (records: PackListItem[]) => ({ data: { records, total: String(records.length) } });
 
-const card = (billNo: string) => screen.getByText(`提单号：${billNo}`).closest('.packling-card') as HTMLElement;
+const card = (billNo: string) =>
+  screen.getByText(`提单号：${billNo}`).closest('.packling-card') as HTMLElement;
 const field = () => screen.getByPlaceholderText<HTMLInputElement>('请输入铅封号');
 const bar = () => field().closest('form') as HTMLFormElement;
 const listCalls = () => service.getDriverFindPackingList.mock.calls.length;
@@ -95,14 +118,14 @@ describe('the seal-number bar', () => {
   });
 
   it.each(['', 'ABC', 'AB-12', 'AB 12', '１２'])(
-    'refuses %j with the rule\'s toast, sends nothing, and closes the loading dialog and the bar',
+    "refuses %j with the rule's toast, sends nothing, and closes the loading dialog and the bar",
     async (typed) => {
       await showAll();
       fireEvent.click(within(card('BL002')).getByRole('button', { name: 'SL9' }));
       fireEvent.change(field(), { target: { value: typed } });
       // The keyboard's submit key sends also an empty field.
       fireEvent.submit(bar());
-      await waitFor(() => expect(toast).toHaveBeenCalled());
+      await waitFor(() => expect(loading.dismissed).toBe(1));
       expect(toast.mock.calls).toEqual([['请输入正确的铅封号']]);
       expect(service.updateFillInSealNo).not.toHaveBeenCalled();
       expect(loading).toEqual({ opened: 1, dismissed: 1 });
@@ -142,7 +165,7 @@ describe('a tap on a card in "全部"', () => {
     await waitFor(() => expect(listCalls()).toBe(2));
   });
 
-  it('does nothing for a row without openId; the card\'s links do not open it either', async () => {
+  it("does nothing for a row without openId; the card's links do not open it either", async () => {
     await showAll();
     fireEvent.click(card('BL003'));
     fireEvent.click(within(card('BL001')).getByRole('button', { name: '填写铅封号' }));
@@ -156,7 +179,10 @@ describe('"已确认"', () => {
     push.mockResolvedValue(true);
     render(<PackingCompleteListsView />);
     await screen.findByText('提单号：BL003');
-    expect(service.getDriverFindPackingList.mock.calls[0][0]).toMatchObject({ pageNo: 1, driverConfirm: '1' });
+    expect(service.getDriverFindPackingList.mock.calls[0][0]).toMatchObject({
+      pageNo: 1,
+      driverConfirm: '1',
+    });
     expect(screen.queryByText('填写铅封号')).toBeNull();
     fireEvent.click(card('BL004'));
     expect(push).not.toHaveBeenCalled();

@@ -11,7 +11,12 @@ describe('cardLook', () => {
       true,
       { sealLink: false, sealText: 'SL1', qrButton: false, stamp: true, detailMark: true },
     ],
-    ['confirmed without a seal number: empty plain text', { sealNo: null }, true, { sealLink: false, sealText: '' }],
+    [
+      'confirmed without a seal number: empty plain text',
+      { sealNo: null },
+      true,
+      { sealLink: false, sealText: '' },
+    ],
     [
       'confirmed keeps the detail mark on id and openId',
       { openId: '' },

@@ -5,7 +5,12 @@ import {
 import { buildSections, offersConfirmation } from './packling-sections';
 
 const goods = (name: string) =>
-  PackingListFillInDTOList.make({ numbersPackages: '10箱', grossWeight: '800', size: '2.5', goodsName: name });
+  PackingListFillInDTOList.make({
+    numbersPackages: '10箱',
+    grossWeight: '800',
+    size: '2.5',
+    goodsName: name,
+  });
 
 const labels = (detail: PackingListItemDetail) => buildSections(detail).map((s) => s.rows.map((r) => r.text));
 const value = (detail: PackingListItemDetail, label: string) =>

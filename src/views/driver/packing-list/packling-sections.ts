@@ -67,11 +67,7 @@ export function buildSections(detail: PackingListItemDetail): Hierarchy<Reveals>
       ],
     },
     {
-      rows: [
-        row('总件数', d.totalNum),
-        row('总货重/kg', d.totalGoodsWeight),
-        row('总尺码/m³', d.totalSize),
-      ],
+      rows: [row('总件数', d.totalNum), row('总货重/kg', d.totalGoodsWeight), row('总尺码/m³', d.totalSize)],
     },
   ];
 }
