@@ -1,12 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
-import { addFault, mockLog, resetMock, signIn, toasts, topPage } from './helpers';
+import { addFault, mockLog, pressBack, resetMock, signIn, toasts, topPage } from './helpers';
 
 const LIST = '/fleet/packing-list/driverFindPackingList';
 
 /** Opens the frame's "装箱单" tab where the frame has one; without it the lists show at once. */
 async function openPackingTab(page: Page): Promise<void> {
-  const tab = page.getByRole('tab', { name: '装箱单', exact: true });
+  const named = { name: '装箱单', exact: true };
+  const tab = page.getByRole('tab', named).or(page.getByRole('button', named)).first();
   if ((await tab.count()) > 0) await tab.click();
 }
 
@@ -153,6 +154,12 @@ test('the QR code shows a decoded picture and closes by "我知道了" or a tap 
   await expect(picture).toBeVisible();
   await page.touchscreen.tap(20, 20);
   await expect(dialog).toHaveCount(0);
+  // The back key closes it too, and only it.
+  await card(all, 'BL001').getByRole('button', { name: '查看二维码' }).click();
+  await expect(picture).toBeVisible();
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(toasts(page)).toHaveCount(0);
 
   await addFault(page.request, {
     path: '/fleet/packing-list/image',

@@ -175,10 +175,14 @@ describe('a tap on a card in "全部"', () => {
 
 describe('"已确认"', () => {
   it('asks for the confirmed lists and opens rows without openId, but not rows without id', async () => {
-    service.getDriverFindPackingList.mockResolvedValue(page(ROWS.slice(2)));
+    // An entry the reader left empty is not drawn.
+    service.getDriverFindPackingList.mockResolvedValue({
+      data: { records: [null, ...ROWS.slice(2)], total: '3' },
+    });
     push.mockResolvedValue(true);
-    render(<PackingCompleteListsView />);
+    const { container } = render(<PackingCompleteListsView />);
     await screen.findByText('提单号：BL003');
+    expect(container.querySelectorAll('.packling-card')).toHaveLength(2);
     expect(service.getDriverFindPackingList.mock.calls[0][0]).toMatchObject({
       pageNo: 1,
       driverConfirm: '1',

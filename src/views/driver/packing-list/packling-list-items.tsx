@@ -28,7 +28,8 @@ export async function appendImgView(item: PackListItem): Promise<void> {
     // The request layer has shown why.
     return;
   } finally {
-    void loading.dismiss();
+    // Closed before the QR dialog opens: the back key belongs to the dialog from its first moment.
+    await loading.dismiss();
   }
   await showQrCodeDialog(bytes);
 }
