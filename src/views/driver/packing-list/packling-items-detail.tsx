@@ -34,7 +34,7 @@ function insideCtn({ text, value }: Reveals, isLast: boolean, key: number) {
   return (
     <div key={key} className={`packling-detail__row${isLast ? ' packling-detail__row--last' : ''}`}>
       <span className="packling-detail__label">{text}</span>
-      <span className="packling-detail__value selectable">{value ?? ''}</span>
+      <span className="packling-detail__value">{value ?? ''}</span>
     </div>
   );
 }

@@ -45,7 +45,7 @@ export function PacklingListItems({ onFillSealNo, index, item, isConfirmed }: Pa
   const look = cardLook(item, isConfirmed);
   return (
     <div className="packling-card">
-      <div className="packling-card__header selectable">{lines.header}</div>
+      <div className="packling-card__header">{lines.header}</div>
       <div className="packling-card__lines">
         <div className="packling-card__line">{lines.size}</div>
         <div className="packling-card__line">{lines.container}</div>
