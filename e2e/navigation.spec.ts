@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   exitCalls,
   lastPushResult,
+  mockLog,
   navPush,
   navReset,
   pressBack,
@@ -66,7 +67,11 @@ test('a pushed page: back pops it and its opener gets no result; popWithResult h
 
   await navPush(page, '/packling-detail/P%2F1');
   await expect(topPage(page).getByRole('heading', { name: '查看装箱单' })).toBeVisible();
-  await expect(topPage(page).locator('[data-id]')).toHaveAttribute('data-id', 'P/1');
+  // The page reads its id decoded ("P/1"): the detail request carries it encoded once.
+  await expect
+    .poll(async () => (await mockLog(page.request, '/fleet/packing-list/queryPackages')).at(-1)?.query)
+    .toBe('id=P%2F1');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.evaluate(() =>
     (window as unknown as { __navKey: { pop(v: unknown): void } }).__navKey.pop(true),
   );

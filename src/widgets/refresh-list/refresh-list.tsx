@@ -97,7 +97,9 @@ export function RefreshList({
     if (scroller === null || body === null) return;
     const measure = () => {
       const view = scroller.clientHeight;
-      setFilled(view > 0 && body.offsetHeight >= view);
+      // A list whose page is hidden has no height: it keeps its footer, whose loss would cut the scroll short.
+      if (view === 0) return;
+      setFilled(body.offsetHeight >= view);
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;

@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { InnerDrawerHandle } from '../../../widgets/inner-drawer/inner-drawer';
 import { DoubleBackApp } from '../../../widgets/double-backApp';
 import { WorkFrameBar } from '../../work-frame-bar';
+import { PackingEngine } from '../packing-list/packing-engine';
 
 export interface EngineViewProps {
   /** The drawer's last reported open state. */
@@ -16,7 +17,9 @@ export function EngineView({ isDrawerOpen = false, drawerKey }: EngineViewProps)
     <div className="work-frame work-frame--driver">
       <WorkFrameBar drawerKey={drawerKey} />
       <DoubleBackApp isDrawerOpen={isDrawerOpen}>
-        <div className="work-frame__body" />
+        <div className="work-frame__body">
+          <PackingEngine titles={['全部', '已确认']} />
+        </div>
       </DoubleBackApp>
     </div>
   );
