@@ -49,7 +49,7 @@ export function openableLink(href: string | null): string | null {
 export async function openBodyLink(href: string | null): Promise<void> {
   const url = openableLink(href);
   const opened = url !== null && (await openOutside(url));
-  if (!opened) Toasts.toast(BAD_LINK_TOAST).catch(() => {});
+  if (!opened) Toasts.toast(BAD_LINK_TOAST);
 }
 
 function onLinkClick(event: MouseEvent<HTMLDivElement>): void {

@@ -51,16 +51,16 @@ export function DriverUpdateApp({
 
   const installApp = async (): Promise<void> => {
     if (Platform.isIOS) {
-      Toasts.toast('跳到appStore').catch(() => {});
+      Toasts.toast('跳到appStore');
       const opened = isStoreLink(appid) && (await openOutside(appid));
-      if (!opened) Toasts.toast('无法跳转').catch(() => {});
+      if (!opened) Toasts.toast('无法跳转');
       return;
     }
     if (busy.current) return;
     busy.current = true;
     setDownload({ received: 0, total: -1 });
     setDownloading(true);
-    Toasts.toast('开始下载').catch(() => {});
+    Toasts.toast('开始下载');
     try {
       await installApk(port, {
         appName,

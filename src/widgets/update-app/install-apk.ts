@@ -57,7 +57,7 @@ export async function installApk(port: UpdatePort, options: InstallApkOptions): 
   if (!(await port.permission().catch(() => false))) return 'refused';
   const fileName = installerFileName(appName, version);
   if (fileName === null) {
-    Toasts.toast(DOWNLOAD_FAILED_TOAST).catch(() => {});
+    Toasts.toast(DOWNLOAD_FAILED_TOAST);
     return 'badName';
   }
   // The file of an earlier download goes first.
@@ -70,7 +70,7 @@ export async function installApk(port: UpdatePort, options: InstallApkOptions): 
     if (file.status !== 200) throw new Error(`installer download answered ${file.status}`);
   } catch {
     await port.remove(fileName).catch(() => {});
-    Toasts.toast(DOWNLOAD_FAILED_TOAST).catch(() => {});
+    Toasts.toast(DOWNLOAD_FAILED_TOAST);
     return 'downloadFailed';
   } finally {
     onDownloadEnd?.();
@@ -82,7 +82,7 @@ export async function installApk(port: UpdatePort, options: InstallApkOptions): 
     : { ok: false, reason: 'size' };
   if (!answer.ok || file.path === null) {
     await port.remove(fileName).catch(() => {});
-    Toasts.toast(CHECK_FAILED_TOAST).catch(() => {});
+    Toasts.toast(CHECK_FAILED_TOAST);
     return 'checkFailed';
   }
 

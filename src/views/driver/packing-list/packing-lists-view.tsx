@@ -45,7 +45,7 @@ export function PackingListsView() {
       // The bar stands for its row's EIR: a row that a refresh has put in its place keeps its number.
       pages.updateRow(index, (row) => (row.eirId === eirId ? { ...row, sealNo: value } : row));
       pages.controller.requestRefresh({ move: false });
-      void Toasts.toast('更新成功');
+      Toasts.toast('更新成功');
     } catch {
       // The rule or the request layer has shown why.
     } finally {

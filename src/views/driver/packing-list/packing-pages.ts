@@ -2,7 +2,7 @@
 // A page number counts only once its page has landed, and an answer that a later refresh overtook is dropped.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BaseServe } from '../../../common/entities/base-serve';
-import { parseCount } from '../../../common/entities/json';
+import { parseStrictInt } from '../../../utils/strict-int';
 import type { DriverPackingList, PackListItem } from '../../../common/entities/packing-list';
 import { DriverPackingListQuery } from '../../../common/interfaces/packing-service';
 import { DriverPackingService } from '../../../common/service/packing-service';
@@ -17,7 +17,7 @@ export interface PackingPage {
 
 /** The rows and total of an answer; null when its total is missing or no whole number. */
 export function readPackingPage(answer: BaseServe<DriverPackingList>): PackingPage | null {
-  const total = parseCount(answer.data?.total ?? null);
+  const total = parseStrictInt(answer.data?.total ?? null);
   if (total === null) return null;
   return { records: answer.data?.records ?? [], total };
 }

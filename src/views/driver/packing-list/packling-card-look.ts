@@ -1,7 +1,7 @@
 // What a packing-list card shows of its row: plain texts and which of its links and marks are there.
 import { eirTypeEnum } from '../../../common/base-type/eir-type';
 import type { PackListItem } from '../../../common/entities/packing-list';
-import { parseStrictInt } from '../../../router/route-params';
+import { parseStrictInt } from '../../../utils/strict-int';
 
 /** A text that is there and not empty. */
 export function isFilled(text: string | null | undefined): text is string {
@@ -10,7 +10,7 @@ export function isFilled(text: string | null | undefined): text is string {
 
 /** The label of an EIR type written as a decimal number; empty when missing, no number or unknown. */
 export function eirTypeLabel(text: string | null): string {
-  const type = parseStrictInt(text);
+  const type = parseStrictInt(text, { signed: true });
   return type === null ? '' : (eirTypeEnum[type] ?? '');
 }
 

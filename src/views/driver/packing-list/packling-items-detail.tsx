@@ -79,7 +79,7 @@ export function PacklingItemsDetail({ id }: { id: string }) {
         // The request layer has shown why; the page stays.
         return;
       }
-      void Toasts.toast('确认成功');
+      Toasts.toast('确认成功');
     }
     popWithResult(true);
   };
