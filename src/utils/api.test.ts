@@ -15,7 +15,7 @@ import { SecureStore } from '../platform/secure-store';
 import { installSessionEnd } from '../store/session-end';
 import { useUserState } from '../store/user';
 import { HttpError, HttpUtils, setSessionEndHandler, typesError } from './api';
-import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT } from './http-native-adapter';
+import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT } from '../platform/http-native-adapter';
 import { NavKey } from './navkey';
 import type { MockInstance } from 'vitest';
 import { Toasts } from './toast';

@@ -11,7 +11,7 @@ import { isJsonObject } from '../common/entities/json';
 import { Platform } from '../platform/platform';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
-import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT, nativeHttpAdapter } from './http-native-adapter';
+import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT, nativeHttpAdapter } from '../platform/http-native-adapter';
 import { encodeQuery } from './query';
 import { Toasts } from './toast';
 

@@ -1,11 +1,11 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { ConfigWrapper } from '../env/config_wrapper';
 import { Env } from '../env/env';
-import { SecureStore } from '../platform/secure-store';
-import { HttpUtils } from './api';
+import { SecureStore } from './secure-store';
+import { HttpUtils } from '../utils/api';
 import { base64ToArrayBuffer, buildMultipart, bytesToBase64, followRedirect } from './http-native-adapter';
 import type { MockInstance } from 'vitest';
-import { Toasts } from './toast';
+import { Toasts } from '../utils/toast';
 
 const native = vi.hoisted(() => ({ request: vi.fn<(o: HttpOptions) => Promise<HttpResponse>>() }));
 const prefs = vi.hoisted(() => new Map<string, string>());
@@ -19,7 +19,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     CapacitorHttp: { request: native.request },
   };
 });
-vi.mock('../platform/preferences', () => ({
+vi.mock('./preferences', () => ({
   Prefs: { getString: async (k: string) => prefs.get(k) ?? null },
 }));
 
