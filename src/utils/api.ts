@@ -11,7 +11,12 @@ import { isJsonObject } from '../common/entities/json';
 import { Platform } from '../platform/platform';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
-import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT, nativeHttpAdapter } from '../platform/http-native-adapter';
+import {
+  ERR_CONNECT_TIMEOUT,
+  ERR_RECEIVE_TIMEOUT,
+  ERR_SEND_TIMEOUT,
+  nativeHttpAdapter,
+} from '../platform/http-native-adapter';
 import { encodeQuery } from './query';
 import { Toasts } from './toast';
 
@@ -202,6 +207,7 @@ function classify(error: unknown, stalled: HttpErrorKind | null): HttpError {
   else if (error instanceof AxiosError) {
     const status = error.response?.status;
     if (error.code === ERR_CONNECT_TIMEOUT) kind = 'connectTimeout';
+    else if (error.code === ERR_SEND_TIMEOUT) kind = 'sendTimeout';
     else if (error.code === ERR_RECEIVE_TIMEOUT || error.code === AxiosError.ETIMEDOUT)
       kind = 'receiveTimeout';
     else if (status !== undefined && (status < 200 || status > 299)) kind = 'badResponse';
@@ -210,8 +216,8 @@ function classify(error: unknown, stalled: HttpErrorKind | null): HttpError {
 }
 
 // Uploads have no total time-out: they fail after 10 s without upload progress ("请求超时"), or when no
-// answer has come 10 s after the body was sent ("响应超时"). Only a browser reports upload progress; the
-// native stack's connect and read time-outs cover uploads there.
+// answer has come 10 s after the body was sent ("响应超时"). Only a browser reports upload progress; on a
+// phone the native adapter bounds an upload by its size instead.
 class UploadWatchdog {
   readonly controller = new AbortController();
   stalled: HttpErrorKind | null = null;
