@@ -143,6 +143,10 @@ describe('response check and error handler', () => {
     ['a host-relative URL', json({}), '请求失败, 请稍后重试', { url: '//evil.example/steal' }],
     ['a path climbing out of the base', json({}), '请求失败, 请稍后重试', { url: '/../backstage/x' }],
     ['an encoded climb', json({}), '请求失败, 请稍后重试', { url: '/a/%2E%2e/b' }],
+    ['a climb split by a tab', json({}), '请求失败, 请稍后重试', { url: '/.\t./backstage/x' }],
+    ['a climb split by line breaks', json({}), '请求失败, 请稍后重试', { url: '/a/.\r\n./b' }],
+    ['a NUL in a query', json({}), '请求失败, 请稍后重试', { url: '/a?b=\u0000' }],
+    ['a DEL in a path', json({}), '请求失败, 请稍后重试', { url: '/a\u007f/b' }],
   ])('%s', async (_name, answer, text, extra = {}) => {
     const seen: InternalAxiosRequestConfig[] = [];
     const call = client(answer, seen).get(extra.url ?? '/eirInfo/list');

@@ -111,12 +111,17 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+// The URL parser drops tabs and line breaks, so "/.\t./x" would climb out of the base after the check.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
 /**
  * True when url names a path below the client's base: it starts with one "/", names no scheme or host,
- * and has no "." or ".." segment (which would climb out of the base).
+ * holds no control character, and has no "." or ".." segment (which would climb out of the base).
  */
 export function isPathBelowBase(url: string): boolean {
   if (!url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return false;
+  if (CONTROL_CHARACTER.test(url)) return false;
   const path = url.split(/[?#]/, 1)[0];
   return path.split('/').every((segment) => {
     const plain = segment.replace(/%2e/gi, '.');
