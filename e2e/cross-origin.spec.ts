@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { fillSignIn, mockLog, resetMock, toasts } from './helpers';
 
-// The app on one loopback port, the bases on another: the browser must be granted the three headers.
+// The app on one loopback port, the bases on another: the browser must be granted the three headers, and
+// the page's policy must let it connect there.
 test('signs in from another origin than the bases', async ({ page, request, baseURL }) => {
   await resetMock(request);
   const bases = new URL(baseURL ?? 'http://127.0.0.1:5310');
@@ -21,5 +22,5 @@ test('signs in from another origin than the bases', async ({ page, request, base
   expect(userRequest.headers['auth-jwt']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
   expect(userRequest.headers.accountid).not.toBe('');
   expect(userRequest.headers.systemcode).toBe('halvex-contanier-paperless-driver');
-  expect(errors.filter((e) => /CORS|Access-Control/i.test(e))).toEqual([]);
+  expect(errors.filter((e) => /CORS|Access-Control|Content Security Policy/i.test(e))).toEqual([]);
 });

@@ -3,7 +3,7 @@ import { Config } from './config';
 import { ConfigWrapper } from './config_wrapper';
 import { Env } from './env';
 import { HOSTS } from './hosts';
-import { hostProblem, urlProblem } from './host-check';
+import { hostProblem, installerUrlProblem } from './host-check';
 
 afterEach(() => ConfigWrapper.resetForTest(null));
 
@@ -66,10 +66,31 @@ describe('host settings check', () => {
 
   it.each([
     ['https://dl.example.com/app/qvn.apk', false, true],
+    ['https://dl.example.com:8443/qvn.apk?v=2', false, true],
     ['http://dl.example.com/qvn.apk', false, false],
+    ['http://127.0.0.1:5310/download/qvn.apk', false, false],
     ['http://127.0.0.1:5310/download/qvn.apk', true, true],
+    ['https://dl.example.com/qvn.apk', true, true],
+    ['http://10.0.0.2:5310/qvn.apk', true, false],
+    ['https://user@dl.example.com/qvn.apk', false, false],
+    ['https://user:secret@dl.example.com/qvn.apk', false, false],
+    ['http://user:secret@127.0.0.1:5310/qvn.apk', true, false],
+    ['https://dl.example.com/app.apk', false, false],
+    ['https://dl.example.com/qvn.apk/', false, false],
+    ['https://dl.example.com/', false, false],
+    ['https://dl.example.com/x?f=/qvn.apk', false, false],
+    ['ftp://dl.example.com/qvn.apk', true, false],
     ['not a url', true, false],
   ])('installer address %s (test build %s) accepted: %s', (value, testBuild, ok) => {
-    expect(urlProblem('VITE_INSTALLER_URL', value, testBuild) === null).toBe(ok);
+    expect(installerUrlProblem('VITE_INSTALLER_URL', value, testBuild) === null).toBe(ok);
+  });
+
+  it('never repeats a password of the installer address in its message', () => {
+    const problem = installerUrlProblem(
+      'VITE_INSTALLER_URL',
+      'https://u:secret@dl.example.com/qvn.apk',
+      false,
+    );
+    expect(problem).toBe('VITE_INSTALLER_URL must not hold a user name or password');
   });
 });

@@ -1,6 +1,7 @@
 // Build-time check of the configured hosts: https everywhere, loopback http only in the test build.
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
 const HTTPS_ORIGIN = /^https:\/\/[^/?#\s@]+$/;
+const INSTALLER_PATH = '/qvn.apk';
 
 export function hostProblem(name: string, value: string | undefined, testBuild: boolean): string | null {
   if (value === undefined || value === '') return null;
@@ -9,7 +10,12 @@ export function hostProblem(name: string, value: string | undefined, testBuild: 
   return `${name} must be an https origin without a path${testBuild ? ' or a loopback http origin' : ''}: ${value}`;
 }
 
-export function urlProblem(name: string, value: string | undefined, testBuild: boolean): string | null {
+/** The installer address: https, no user name or password, a path ending "/qvn.apk". */
+export function installerUrlProblem(
+  name: string,
+  value: string | undefined,
+  testBuild: boolean,
+): string | null {
   if (value === undefined || value === '') return null;
   let url: URL;
   try {
@@ -17,6 +23,10 @@ export function urlProblem(name: string, value: string | undefined, testBuild: b
   } catch {
     return `${name} is not an address: ${value}`;
   }
+  // Not echoed: the value holds a secret.
+  if (url.username !== '' || url.password !== '') return `${name} must not hold a user name or password`;
+  if (!url.pathname.endsWith(INSTALLER_PATH))
+    return `${name} must be a path ending ${INSTALLER_PATH}: ${value}`;
   if (url.protocol === 'https:') return null;
   if (testBuild && LOOPBACK.test(url.origin)) return null;
   return `${name} must be https: ${value}`;

@@ -1,4 +1,5 @@
 import { Env } from './env';
+import { buildAddresses } from './host-defaults';
 
 export interface HostPair {
   /** Main API host: "api" and "personal" share it. */
@@ -8,10 +9,11 @@ export interface HostPair {
 }
 
 // Our own settings; the production pair can be replaced at build time (VITE_MAIN_HOST, VITE_ACCOUNT_HOST).
-const PRODUCTION: HostPair = {
-  main: import.meta.env.VITE_MAIN_HOST || 'https://api.kelmar-port.example',
-  account: import.meta.env.VITE_ACCOUNT_HOST || 'https://account.kelmar-port.example',
-};
+const { main, account } = buildAddresses({
+  VITE_MAIN_HOST: import.meta.env.VITE_MAIN_HOST,
+  VITE_ACCOUNT_HOST: import.meta.env.VITE_ACCOUNT_HOST,
+});
+const PRODUCTION: HostPair = { main, account };
 
 export const HOSTS: Readonly<Record<Env, HostPair>> = Object.freeze({
   [Env.DEV]: {

@@ -106,6 +106,16 @@ export const DeviceCamera = {
     return assets.length > 0 ? assets : null;
   },
 
+  /**
+   * Lets go of assets that no photo slot holds any more: in a browser their object addresses are revoked and
+   * their files dropped (each would keep a whole photo in memory until the page closes).
+   */
+  release(assets: readonly PickedAsset[]): void {
+    for (const asset of assets) {
+      if (webFiles.delete(asset.id)) URL.revokeObjectURL(asset.webPath);
+    }
+  },
+
   /** The file behind an asset, named with its extension. */
   async readFile(asset: PickedAsset): Promise<File> {
     const held = webFiles.get(asset.id);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PickedAsset } from '../platform/camera';
+import { DeviceCamera, type PickedAsset } from '../platform/camera';
 import { useImagePick } from './image-pick';
 
 const asset = (id: string): PickedAsset => ({ id, webPath: `blob:${id}`, format: 'jpeg' });
@@ -64,5 +64,25 @@ describe('ImagePick', () => {
     expect(store().imageMap).toEqual({ spen0: [], spen健康码截屏: [], xspen: [], other: [asset('other')] });
     expect(listener).not.toHaveBeenCalled();
     off();
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['deleteAt', () => store().deleteAt('spen0', 0), ['a']],
+    ['removeRanges', () => store().removeRanges(1, { key: 'spen0' }), ['b']],
+    [
+      'a merge that leaves a photo out',
+      () => store().setImageList(['b', 'c'].map(asset), { key: 'spen0' }),
+      ['a'],
+    ],
+    ['deletkeyAlls ("other" keeps "c")', () => store().deletkeyAlls(), ['a', 'b']],
+    ['a photo added', () => store().setImageList(['a', 'b', 'd'].map(asset), { key: 'spen0' }), []],
+  ])('%s releases the photos no entry holds any more', (_name, call, released) => {
+    // "c" is held by two entries: only emptying both lets it go.
+    store().setImageList(['a', 'b'].map(asset), { key: 'spen0' });
+    store().setImageList([asset('c')], { key: 'spen1' });
+    store().setImageList([asset('c')], { key: 'other' });
+    const release = vi.spyOn(DeviceCamera, 'release');
+    call();
+    expect(release.mock.calls.flatMap(([assets]) => assets.map((a) => a.id))).toEqual(released);
   });
 });

@@ -1,5 +1,5 @@
 import { create } from 'zustand';
-import type { PickedAsset } from '../platform/camera';
+import { DeviceCamera, type PickedAsset } from '../platform/camera';
 
 export type { PickedAsset };
 
@@ -30,6 +30,15 @@ export function mergeAssets(held: readonly PickedAsset[], given: readonly Picked
   return [...held, ...added].filter((asset) => containsAsset(given, asset));
 }
 
+/** Releases the assets of `before` that no entry of `after` holds. */
+function releaseUnheld(before: Record<string, PickedAsset[]>, after: Record<string, PickedAsset[]>): void {
+  const held = new Set(Object.values(after).flatMap((entry) => entry.map((asset) => asset.id)));
+  const gone = Object.values(before)
+    .flat()
+    .filter((asset) => !held.has(asset.id));
+  if (gone.length > 0) DeviceCamera.release(gone);
+}
+
 export const useImagePick = create<ImagePick>()((set, get) => ({
   imageMap: {},
 
@@ -38,28 +47,36 @@ export const useImagePick = create<ImagePick>()((set, get) => ({
     const held = map[key];
     // A copy: later changes to the caller's list must not reach the store unannounced.
     const entry = Array.isArray(held) ? mergeAssets(held, list) : [...list];
-    set({ imageMap: { ...map, [key]: entry } });
+    const next = { ...map, [key]: entry };
+    set({ imageMap: next });
+    releaseUnheld(map, next);
   },
 
   deleteAt(key, index) {
     const map = get().imageMap;
     const held = map[key];
     if (held === undefined || !Number.isInteger(index) || index < 0 || index >= held.length) return;
-    set({ imageMap: { ...map, [key]: held.filter((_, i) => i !== index) } });
+    const next = { ...map, [key]: held.filter((_, i) => i !== index) };
+    set({ imageMap: next });
+    releaseUnheld(map, next);
   },
 
   removeRanges(start, { key }) {
     const map = get().imageMap;
     const held = map[key];
     if (held === undefined || !Number.isInteger(start) || start < 0 || start > held.length) return;
-    set({ imageMap: { ...map, [key]: held.slice(0, start) } });
+    const next = { ...map, [key]: held.slice(0, start) };
+    set({ imageMap: next });
+    releaseUnheld(map, next);
   },
 
   deletkeyAlls() {
     // In place on purpose: the screens read the store only when they act, and this must notify no one.
     const map = get().imageMap;
+    const before = { ...map };
     for (const key of Object.keys(map)) {
       if (key.includes(SLOT_KEY_PREFIX)) map[key] = [];
     }
+    releaseUnheld(before, map);
   },
 }));

@@ -15,7 +15,7 @@ import { SecureStore } from '../platform/secure-store';
 import { cleanUserInfo, installSessionEnd } from '../store/session';
 import { useUserState } from '../store/user';
 import { HttpError, HttpUtils, setSessionEndHandler, typesError } from './api';
-import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT } from './http-native-adapter';
+import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT } from '../platform/http-native-adapter';
 import { NavKey } from './navkey';
 import type { MockInstance } from 'vitest';
 import { Toasts } from './toast';
@@ -143,6 +143,10 @@ describe('response check and error handler', () => {
     ['a host-relative URL', json({}), '请求失败, 请稍后重试', { url: '//evil.example/steal' }],
     ['a path climbing out of the base', json({}), '请求失败, 请稍后重试', { url: '/../backstage/x' }],
     ['an encoded climb', json({}), '请求失败, 请稍后重试', { url: '/a/%2E%2e/b' }],
+    ['a climb split by a tab', json({}), '请求失败, 请稍后重试', { url: '/.\t./backstage/x' }],
+    ['a climb split by line breaks', json({}), '请求失败, 请稍后重试', { url: '/a/.\r\n./b' }],
+    ['a NUL in a query', json({}), '请求失败, 请稍后重试', { url: '/a?b=\u0000' }],
+    ['a DEL in a path', json({}), '请求失败, 请稍后重试', { url: '/a\u007f/b' }],
   ])('%s', async (_name, answer, text, extra = {}) => {
     const seen: InternalAxiosRequestConfig[] = [];
     const call = client(answer, seen).get(extra.url ?? '/eirInfo/list');

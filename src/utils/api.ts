@@ -12,7 +12,12 @@ import { Platform } from '../platform/platform';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { HttpError, type HttpErrorKind } from './http-error';
-import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT, nativeHttpAdapter } from './http-native-adapter';
+import {
+  ERR_CONNECT_TIMEOUT,
+  ERR_RECEIVE_TIMEOUT,
+  ERR_SEND_TIMEOUT,
+  nativeHttpAdapter,
+} from '../platform/http-native-adapter';
 import { encodeQuery } from './query';
 import { SessionKey } from './session-keys';
 import { Toasts } from './toast';
@@ -85,12 +90,17 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+// The URL parser drops tabs and line breaks, so "/.\t./x" would climb out of the base after the check.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+
 /**
  * True when url names a path below the client's base: it starts with one "/", names no scheme or host,
- * and has no "." or ".." segment (which would climb out of the base).
+ * holds no control character, and has no "." or ".." segment (which would climb out of the base).
  */
 export function isPathBelowBase(url: string): boolean {
   if (!url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return false;
+  if (CONTROL_CHARACTER.test(url)) return false;
   const path = url.split(/[?#]/, 1)[0];
   return path.split('/').every((segment) => {
     const plain = segment.replace(/%2e/gi, '.');
@@ -181,6 +191,7 @@ function classify(error: unknown, stalled: HttpErrorKind | null): HttpError {
   else if (error instanceof AxiosError) {
     const status = error.response?.status;
     if (error.code === ERR_CONNECT_TIMEOUT) kind = 'connectTimeout';
+    else if (error.code === ERR_SEND_TIMEOUT) kind = 'sendTimeout';
     else if (error.code === ERR_RECEIVE_TIMEOUT || error.code === AxiosError.ETIMEDOUT)
       kind = 'receiveTimeout';
     else if (status !== undefined && (status < 200 || status > 299)) kind = 'badResponse';
@@ -189,8 +200,8 @@ function classify(error: unknown, stalled: HttpErrorKind | null): HttpError {
 }
 
 // Uploads have no total time-out: they fail after 10 s without upload progress ("请求超时"), or when no
-// answer has come 10 s after the body was sent ("响应超时"). Only a browser reports upload progress; the
-// native stack's connect and read time-outs cover uploads there.
+// answer has come 10 s after the body was sent ("响应超时"). Only a browser reports upload progress; on a
+// phone the native adapter bounds an upload by its size instead.
 class UploadWatchdog {
   readonly controller = new AbortController();
   stalled: HttpErrorKind | null = null;

@@ -6,6 +6,7 @@ const device = vi.hoisted(() => ({
   takePhoto: vi.fn(),
   chooseFromAlbum: vi.fn(),
   readFile: vi.fn(),
+  release: vi.fn(),
 }));
 const permissions = vi.hoisted(() => ({ status: vi.fn(), request: vi.fn() }));
 const sheet = vi.hoisted(() => ({
@@ -81,7 +82,8 @@ describe('photo sheet filling the picked-photo store', () => {
       ['a', 'b', 'c'],
     ],
     [
-      'album cut to the room when the picker ignores the limit',
+      // The adapter cuts the picker's answer to the room (its own tests); should more arrive, the newest stay.
+      'album answer beyond the room keeps the newest photos',
       ['a'],
       3,
       'album',

@@ -25,8 +25,22 @@ declare module 'axios' {
 /** Error codes of the two native time-outs; a browser reports `AxiosError.ETIMEDOUT`. */
 export const ERR_CONNECT_TIMEOUT = 'ERR_CONNECT_TIMEOUT';
 export const ERR_RECEIVE_TIMEOUT = 'ERR_RECEIVE_TIMEOUT';
+/** An upload that has not been answered within its bound (see `uploadBoundMs`). */
+export const ERR_SEND_TIMEOUT = 'ERR_SEND_TIMEOUT';
 
 const DEFAULT_MAX_REDIRECTS = 5;
+
+// The plugin reports no upload progress, and Android's read time-out starts only once the body is out, so a
+// send that stalls would hang for good. An upload is given the time its bytes need at a weak mobile uplink
+// (about 128 kbit/s), plus the connect and the answer time-outs.
+/** The slowest sending rate an upload is given time for, in bytes per second. */
+export const UPLOAD_MIN_BYTES_PER_SECOND = 16 * 1024;
+const UPLOAD_BASE_MS = 20_000;
+
+/** How long an upload of `bytes` may take in all. */
+export function uploadBoundMs(bytes: number): number {
+  return UPLOAD_BASE_MS + Math.ceil((bytes * 1000) / UPLOAD_MIN_BYTES_PER_SECOND);
+}
 
 const encoder = new TextEncoder();
 
@@ -127,7 +141,7 @@ export async function toNativeOptions(config: InternalAxiosRequestConfig): Promi
     headers,
     connectTimeout: config.connectTimeout,
     readTimeout: config.receiveTimeout,
-    // Redirects are followed here, so that their number is bounded.
+    // Redirects are followed here, so that their number and their target are checked.
     disableRedirects: true,
     responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
   };
@@ -159,9 +173,12 @@ function isJsonType(contentType: string | undefined): boolean {
 function toAxiosResponse(config: InternalAxiosRequestConfig, native: HttpResponse): AxiosResponse {
   const headers = lowerCaseHeaders(native.headers);
   let data: unknown = native.data;
-  // Bytes come back as base64 text; a JSON answer comes back already decoded.
+  // Bytes come back as base64 text and a JSON answer already decoded. Only a success carries the bytes asked
+  // for: Android hands over the body of an error status as plain text, whatever was asked.
   if (
     config.responseType === 'arraybuffer' &&
+    native.status >= 200 &&
+    native.status <= 299 &&
     typeof data === 'string' &&
     !isJsonType(headers['content-type'])
   ) {
@@ -190,60 +207,101 @@ export function toAxiosError(config: InternalAxiosRequestConfig, cause: unknown)
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
-function abortable<T>(
-  signal: InternalAxiosRequestConfig['signal'],
-  config: InternalAxiosRequestConfig,
-  run: Promise<T>,
-): Promise<T> {
-  const s = signal as AbortSignal | undefined;
-  if (s === undefined || typeof s.addEventListener !== 'function') return run;
-  if (s.aborted) return Promise.reject(new CanceledError(undefined, undefined, config));
+/** The plugin call, failing early when the request is cancelled or outlives `boundMs`. */
+function bounded<T>(config: InternalAxiosRequestConfig, run: Promise<T>, boundMs: number | null): Promise<T> {
+  const signal = config.signal as AbortSignal | undefined;
+  const cancellable = signal !== undefined && typeof signal.addEventListener === 'function';
+  if (!cancellable && boundMs === null) return run;
+  if (cancellable && signal.aborted) return Promise.reject(new CanceledError(undefined, undefined, config));
   return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new CanceledError(undefined, undefined, config));
-    s.addEventListener('abort', onAbort, { once: true });
+    let done = false;
+    // The plugin cannot stop a request it has started: its answer is dropped.
+    const onAbort = () => settle(() => reject(new CanceledError(undefined, undefined, config)));
+    const timer =
+      boundMs === null
+        ? undefined
+        : setTimeout(
+            () =>
+              settle(() => reject(new AxiosError('upload not answered in time', ERR_SEND_TIMEOUT, config))),
+            boundMs,
+          );
+    function settle(finish: () => void): void {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (cancellable) signal.removeEventListener('abort', onAbort);
+      finish();
+    }
+    if (cancellable) signal.addEventListener('abort', onAbort, { once: true });
     run.then(
-      (v) => {
-        s.removeEventListener('abort', onAbort);
-        resolve(v);
-      },
-      (e: unknown) => {
-        s.removeEventListener('abort', onAbort);
-        reject(e);
-      },
+      (v) => settle(() => resolve(v)),
+      (e: unknown) => settle(() => reject(e)),
     );
   });
 }
 
-/** axios adapter over Capacitor's native HTTP. */
+function sameOrigin(a: URL, b: URL): boolean {
+  return a.protocol === b.protocol && a.host === b.host;
+}
+
+// base64 text of a file body: four characters for every three bytes.
+function fileBodyBytes(options: HttpOptions): number | null {
+  if (options.dataType !== 'file' || typeof options.data !== 'string') return null;
+  const text = options.data;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((text.length * 3) / 4) - padding);
+}
+
+function badStatus(config: InternalAxiosRequestConfig, response: AxiosResponse): AxiosError {
+  return new AxiosError(
+    `Request failed with status code ${response.status}`,
+    response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    config,
+    null,
+    response,
+  );
+}
+
+/**
+ * axios adapter over Capacitor's native HTTP. The plugin is told not to follow redirects: they are followed
+ * here, at most `maxRedirects` of them and only within the origin asked, since each step would carry the
+ * session headers (and a 307 or 308 the body, a password too) to wherever the answer points.
+ */
 export const nativeHttpAdapter: AxiosAdapter = async (config) => {
   let options = await toNativeOptions(config);
+  const origin = new URL(options.url);
   const maxRedirects = config.maxRedirects ?? DEFAULT_MAX_REDIRECTS;
   for (let redirects = 0; ; redirects += 1) {
     let native: HttpResponse;
     try {
-      native = await abortable(config.signal, config, CapacitorHttp.request(options));
+      const bytes = fileBodyBytes(options);
+      const bound = bytes === null ? null : uploadBoundMs(bytes);
+      native = await bounded(config, CapacitorHttp.request(options), bound);
     } catch (e) {
-      if (e instanceof CanceledError) throw e;
+      if (e instanceof CanceledError || e instanceof AxiosError) throw e;
       throw toAxiosError(config, e);
     }
     const location = lowerCaseHeaders(native.headers).location;
     if (REDIRECTS.has(native.status) && location !== undefined && location !== '') {
+      let target: URL | null;
+      try {
+        target = new URL(location, options.url);
+      } catch {
+        target = null;
+      }
+      // Anywhere else, the redirect is the answer: a status outside the valid ones.
+      if (target === null || !sameOrigin(target, origin))
+        throw badStatus(config, toAxiosResponse(config, native));
       if (redirects >= maxRedirects) {
         throw new AxiosError('Maximum number of redirects exceeded', 'ERR_FR_TOO_MANY_REDIRECTS', config);
       }
-      options = followRedirect(options, native.status, location);
+      options = followRedirect(options, native.status, target.href);
       continue;
     }
     const response = toAxiosResponse(config, native);
     const validate = config.validateStatus;
     if (!validate || validate(response.status)) return response;
-    throw new AxiosError(
-      `Request failed with status code ${response.status}`,
-      response.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
-      config,
-      null,
-      response,
-    );
+    throw badStatus(config, response);
   }
 };
 

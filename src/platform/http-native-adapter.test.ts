@@ -1,11 +1,17 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { ConfigWrapper } from '../env/config_wrapper';
 import { Env } from '../env/env';
-import { SecureStore } from '../platform/secure-store';
-import { HttpUtils } from './api';
-import { base64ToArrayBuffer, buildMultipart, bytesToBase64, followRedirect } from './http-native-adapter';
+import { HttpUtils } from '../utils/api';
+import { Toasts } from '../utils/toast';
 import type { MockInstance } from 'vitest';
-import { Toasts } from './toast';
+import {
+  base64ToArrayBuffer,
+  buildMultipart,
+  bytesToBase64,
+  followRedirect,
+  uploadBoundMs,
+} from './http-native-adapter';
+import { SecureStore } from './secure-store';
 
 const native = vi.hoisted(() => ({ request: vi.fn<(o: HttpOptions) => Promise<HttpResponse>>() }));
 const prefs = vi.hoisted(() => new Map<string, string>());
@@ -19,7 +25,7 @@ vi.mock('@capacitor/core', async (importOriginal) => {
     CapacitorHttp: { request: native.request },
   };
 });
-vi.mock('../platform/preferences', () => ({
+vi.mock('./preferences', () => ({
   Prefs: { getString: async (k: string) => prefs.get(k) ?? null },
 }));
 
@@ -32,6 +38,62 @@ function answer(data: unknown, status = 200, headers: Record<string, string> = {
 
 function lastCall(): HttpOptions {
   return native.request.mock.calls.at(-1)![0];
+}
+
+// ---- a server behind the plugin, answered as the plugin's own code reads it ----
+
+interface Served {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string | Uint8Array;
+}
+
+type NativeSide = 'android' | 'ios';
+
+const decoder = new TextDecoder();
+
+function parseLikePlugin(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * CapacitorHttp.request as HttpRequestHandler answers on each side: Android hands over the body of a status
+ * from 400 as text (JSON parsed) whatever was asked, and keeps the server's header names; iOS decodes a JSON
+ * type, gives base64 for bytes at any status, and lower-cases header names. Both follow redirects themselves
+ * (to any host) unless told not to.
+ */
+function servePlugin(side: NativeSide, routes: Record<string, Served>): HttpOptions[] {
+  const seen: HttpOptions[] = [];
+  const respond = async (options: HttpOptions): Promise<HttpResponse> => {
+    seen.push(options);
+    const served = routes[options.url] ?? { status: 404, headers: { 'Content-Type': 'text/html' }, body: '' };
+    const headers = served.headers ?? {};
+    const location = Object.entries(headers).find(([k]) => k.toLowerCase() === 'location')?.[1];
+    if (served.status >= 300 && served.status < 400 && location !== undefined && !options.disableRedirects) {
+      return respond({ ...options, url: new URL(location, options.url).href });
+    }
+    const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '';
+    const raw = served.body ?? '';
+    const bytes = typeof raw === 'string' ? new TextEncoder().encode(raw) : raw;
+    const text = decoder.decode(bytes);
+    const asBytes = options.responseType === 'arraybuffer' || options.responseType === 'blob';
+    let data: unknown;
+    if (side === 'android' && served.status >= 400) {
+      data = type.includes('application/json') ? parseLikePlugin(text) : text;
+    } else if (type.includes('application/json')) data = parseLikePlugin(text);
+    else data = asBytes ? bytesToBase64(bytes) : text;
+    const names =
+      side === 'ios'
+        ? Object.fromEntries(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]))
+        : headers;
+    return { status: served.status, headers: names, data, url: options.url };
+  };
+  native.request.mockImplementation(respond);
+  return seen;
 }
 
 let toast: MockInstance<typeof Toasts.toast>;
@@ -52,7 +114,10 @@ beforeEach(() => {
   toast = vi.spyOn(Toasts, 'toast');
 });
 
-afterEach(() => SecureStore.setForTest(null));
+afterEach(() => {
+  SecureStore.setForTest(null);
+  vi.useRealTimers();
+});
 
 describe('request conversion', () => {
   it('sends a GET with the session headers, the user agent, both time-outs and our query', async () => {
@@ -161,6 +226,19 @@ describe('answers', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[NativeSide, number, string, string]>([
+    ['android', 500, 'text/html', '<html><body>Internal Server Error</body></html>'],
+    ['android', 400, 'text/plain', 'Bad request: no such id'],
+    ['ios', 502, 'text/html', '<html>Bad Gateway</html>'],
+  ])('on %s, a byte request answered %i with %s shows "出现异常"', async (side, status, type, body) => {
+    servePlugin(side, { [`${BASE}/qr`]: { status, headers: { 'Content-Type': type }, body } });
+    await expect(new HttpUtils().get('/qr', { options: { responseType: 'bytes' } })).rejects.toMatchObject({
+      kind: 'badResponse',
+      text: '出现异常',
+    });
+    expect(toast).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'SocketTimeoutException',
@@ -181,19 +259,50 @@ describe('answers', () => {
 });
 
 describe('redirects', () => {
-  it('follows up to 5, then fails', async () => {
-    native.request.mockResolvedValue(answer('', 302, { Location: '/fleet/next' }));
-    await expect(new HttpUtils().get('/a')).rejects.toMatchObject({ text: '请求失败, 请稍后重试' });
-    expect(native.request).toHaveBeenCalledTimes(6);
+  const SIGN_IN = 'https://account.kelmar-port.example/base-account-service/v1/auth/login';
+
+  it.each<[string, NativeSide, string, 'GET' | 'POST']>([
+    ['to another host', 'android', 'https://evil.example/fleet/b', 'GET'],
+    ['to another host on iOS', 'ios', 'https://evil.example/fleet/b', 'GET'],
+    ['to another port', 'android', 'https://api.kelmar-port.example:8443/fleet/b', 'GET'],
+    ['to another scheme', 'android', 'http://api.kelmar-port.example/fleet/b', 'GET'],
+    ['to a host-relative address', 'ios', '//evil.example/fleet/b', 'GET'],
+    ['of the sign-in (307) to another host', 'android', 'https://evil.example/login', 'POST'],
+  ])('refuses a redirect %s and sends nothing further', async (_name, side, location, method) => {
+    const post = method === 'POST';
+    const from = post ? SIGN_IN : `${BASE}/a`;
+    const seen = servePlugin(side, {
+      [from]: { status: post ? 307 : 302, headers: { Location: location } },
+      [new URL(location, from).href]: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      },
+    });
+    const call = post
+      ? new HttpUtils({ isBase: 'external' }).post('/base-account-service/v1/auth/login', {
+          data: { username: 'driver01', password: 'pw123456' },
+        })
+      : new HttpUtils().get('/a');
+    await expect(call).rejects.toMatchObject({ kind: 'badResponse', text: '出现异常' });
+    expect(seen.map((o) => o.url)).toEqual([from]);
+    expect(seen[0].disableRedirects).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
-  it('follows a redirect to its answer', async () => {
-    native.request
-      .mockResolvedValueOnce(answer('', 301, { location: 'https://api.kelmar-port.example/fleet/b' }))
-      .mockResolvedValueOnce(answer({ code: 200, success: true, data: 2 }));
-    await expect(new HttpUtils().get('/a')).resolves.toMatchObject({ data: 2 });
-    expect(lastCall().url).toBe(`${BASE}/b`);
+  it('follows redirects within the origin, with the session headers, up to 5', async () => {
+    const seen = servePlugin('android', {
+      [`${BASE}/a`]: { status: 301, headers: { Location: '/fleet/b' } },
+      [`${BASE}/b`]: { status: 308, headers: { Location: 'https://api.kelmar-port.example:443/fleet/c' } },
+      [`${BASE}/c`]: { status: 200, headers: { 'Content-Type': 'application/json' }, body: '{"data":2}' },
+    });
+    await expect(new HttpUtils().get('/a')).resolves.toEqual({ data: 2 });
+    expect(seen.map((o) => o.url)).toEqual([`${BASE}/a`, `${BASE}/b`, `${BASE}/c`]);
     expect(lastCall().headers?.['auth-jwt']).toBe('tok');
+
+    native.request.mockResolvedValue(answer('', 302, { Location: '/fleet/next' }));
+    await expect(new HttpUtils().get('/a')).rejects.toMatchObject({ text: '请求失败, 请稍后重试' });
+    expect(native.request).toHaveBeenCalledTimes(3 + 6);
   });
 
   it('turns a POST into a GET on 303 and keeps it on 307', () => {
@@ -208,6 +317,46 @@ describe('redirects', () => {
     expect(seeOther.data).toBeUndefined();
     expect(seeOther.headers).toEqual({ 'auth-jwt': 't', accountId: 'a', systemCode: 's' });
     expect(followRedirect(post, 307, '/fleet/b')).toMatchObject({ method: 'POST', data: '{}' });
-    expect(followRedirect(post, 307, 'https://elsewhere.example/b').url).toBe('https://elsewhere.example/b');
+  });
+});
+
+describe('uploads', () => {
+  function upload(size: number): Promise<unknown> {
+    const form = new FormData();
+    form.append('files[]', new File([new Uint8Array(size)], 'a.jpg', { type: 'application/octet-stream' }));
+    return new HttpUtils().post('/fastDfs/fileUpload', { data: form }).catch((e: unknown) => e);
+  }
+
+  it('fails a stalled upload after a bound that grows with its size', async () => {
+    vi.useFakeTimers();
+    // The plugin never answers: the body is stuck on its way out.
+    native.request.mockImplementation(() => new Promise<HttpResponse>(() => {}));
+    for (const size of [1_000, 1_000_000]) {
+      native.request.mockClear();
+      toast.mockClear();
+      let outcome: unknown = 'pending';
+      void upload(size).then((e) => (outcome = e));
+      // Fake timers stand still while the request is formed (vi.waitFor would move them).
+      while (native.request.mock.calls.length === 0) await vi.advanceTimersByTimeAsync(0);
+      const sent = base64ToArrayBuffer(lastCall().data as string).byteLength;
+      const bound = uploadBoundMs(sent);
+      await vi.advanceTimersByTimeAsync(bound - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ kind: 'sendTimeout', text: '请求超时' });
+      expect(toast).toHaveBeenCalledTimes(1);
+    }
+    expect(uploadBoundMs(1_000_000)).toBeGreaterThan(uploadBoundMs(1_000) + 30_000);
+  });
+
+  it('leaves an upload that is answered in time alone', async () => {
+    vi.useFakeTimers();
+    native.request.mockImplementation(async () => {
+      await new Promise((r) => setTimeout(r, 15_000));
+      return answer({ code: 200, success: true, data: ['a.jpg'] });
+    });
+    const result = upload(1_000);
+    await vi.advanceTimersByTimeAsync(uploadBoundMs(1_000) + 1);
+    await expect(result).resolves.toMatchObject({ data: ['a.jpg'] });
   });
 });
