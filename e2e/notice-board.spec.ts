@@ -39,19 +39,52 @@ async function pullUpAtEnd(page: Page): Promise<void> {
 const page1 = 'pageSize=10&pageNo=1&records&total';
 const pageN = (n: number) => `pageSize=10&pageNo=${n}&records&total`;
 
-test.beforeEach(async ({ page, request }) => {
-  await resetMock(request);
-  await signIn(page, 'driver01');
-  await expect(page).toHaveURL(/\/home$/);
+async function openBoard(page: Page): Promise<void> {
   await openDrawer(page);
   await topPage(page).locator('.menu__tile', { hasText: '公告栏' }).click();
   await expect(page).toHaveURL(/\/notice$/);
   await expect(topPage(page).getByRole('heading', { name: '公告栏' })).toBeVisible();
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await resetMock(request);
+  await signIn(page, 'driver01');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('an empty board shows "暂无更多数据" without a footer; a pull down still refreshes', async ({
+  page,
+  request,
+}) => {
+  const empty = {
+    current: '1',
+    hitCount: false,
+    orders: [],
+    pages: '0',
+    records: [],
+    searchCount: true,
+    size: '10',
+    total: '0',
+  };
+  await addFault(request, {
+    path: PATH,
+    kind: 'json',
+    body: { code: 200, data: empty, errors: [], message: '', success: true, time: '' },
+    times: 1,
+  });
+  await openBoard(page);
+  await expect(board(page).getByText('暂无更多数据')).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await expect(footer(page)).toHaveCount(0);
+  await pullDown(page);
+  await expect(cards(page)).toHaveCount(10);
+  expect(await asked(page)).toEqual([page1, page1]);
 });
 
 test('the board loads page 1 by itself, refreshes on a pull down and pages on pull up to its end', async ({
   page,
 }) => {
+  await openBoard(page);
   await expect(cards(page)).toHaveCount(10);
   expect(await asked(page)).toEqual([page1]);
   // A long summary is cut after three lines.
@@ -91,6 +124,7 @@ test('the board loads page 1 by itself, refreshes on a pull down and pages on pu
 });
 
 test('a failed load-more keeps the rows and asks for the same page again', async ({ page, request }) => {
+  await openBoard(page);
   await expect(cards(page)).toHaveCount(10);
   await addFault(request, { path: PATH, kind: 'refuse', message: '查询失败', times: 1 });
   await pullUpAtEnd(page);
@@ -103,6 +137,7 @@ test('a failed load-more keeps the rows and asks for the same page again', async
 });
 
 test('a tap opens the notice by its relationId; back returns to the list where it was', async ({ page }) => {
+  await openBoard(page);
   await expect(cards(page)).toHaveCount(10);
   await pullUpAtEnd(page);
   await expect(cards(page)).toHaveCount(20);
