@@ -77,13 +77,13 @@ test.describe('sign-in page', () => {
     await page.locator('.login__hd').click();
     await expect(account).not.toBeFocused();
     await account.focus();
-    await page.getByText('用户协议').click();
+    await page.getByRole('link', { name: '用户协议' }).click();
     await expect(page).toHaveURL(/\/agreement$/);
     await expect(account).not.toBeFocused();
     await expect(topPage(page).getByRole('heading', { name: '《 Quovan用户协议 》' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await expect(page).toHaveURL(/\/$/);
-    await page.getByText('隐私政策').click();
+    await page.getByRole('link', { name: '隐私政策' }).click();
     await expect(topPage(page).getByRole('heading', { name: '《 Quovan用户隐私政策 》' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '返回' }).click();
     await page.getByText('忘记密码?').click();

@@ -26,33 +26,39 @@ interface Frame {
 
 /**
  * Records every frame from now on: the pages of the outlet, labelled by the first selector they hold
- * ("other" for none).
+ * ("other" for none). Resolves once the first frame is recorded, so that it shows the pages before what the
+ * test does next.
  */
 async function recordFrames(page: Page, labels: Record<string, string>): Promise<void> {
-  await page.evaluate((labels) => {
-    const w = window as unknown as { __frames: Frame[]; __recording: boolean };
-    w.__frames = [];
-    w.__recording = true;
-    const label = (el: Element) =>
-      Object.entries(labels).find(([, selector]) => el.querySelector(selector) !== null)?.[0] ?? 'other';
-    const sample = () => {
-      const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((el) => {
-        const box = el.getBoundingClientRect();
-        const style = getComputedStyle(el);
-        return {
-          label: label(el),
-          shown: style.display !== 'none' && style.visibility !== 'hidden',
-          top: box.top,
-          left: box.left,
-          opacity: Number(style.opacity),
-          z: Number(style.zIndex) || 0,
+  await page.evaluate(
+    (labels) =>
+      new Promise<void>((recorded) => {
+        const w = window as unknown as { __frames: Frame[]; __recording: boolean };
+        w.__frames = [];
+        w.__recording = true;
+        const label = (el: Element) =>
+          Object.entries(labels).find(([, selector]) => el.querySelector(selector) !== null)?.[0] ?? 'other';
+        const sample = () => {
+          const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((el) => {
+            const box = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            return {
+              label: label(el),
+              shown: style.display !== 'none' && style.visibility !== 'hidden',
+              top: box.top,
+              left: box.left,
+              opacity: Number(style.opacity),
+              z: Number(style.zIndex) || 0,
+            };
+          });
+          w.__frames.push({ t: performance.now(), pages });
+          if (w.__frames.length === 1) recorded();
+          if (w.__recording) requestAnimationFrame(sample);
         };
-      });
-      w.__frames.push({ t: performance.now(), pages });
-      if (w.__recording) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  }, labels);
+        requestAnimationFrame(sample);
+      }),
+    labels,
+  );
 }
 
 async function recordedFrames(page: Page): Promise<Frame[]> {

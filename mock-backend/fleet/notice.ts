@@ -1,5 +1,6 @@
-// The notice board: 25 notices with HTML bodies, paged with text counters; the latest notice (none until a
-// test switches it on, so its popup covers no other test); one notice in full by its relationId.
+// The notice board: 25 notices with HTML bodies (one with a long summary), paged with text counters; the
+// latest notice (none until a test switches it on, so its popup covers no other test); one notice in full by
+// its relationId.
 
 import { ok, pagingOf, textCounterPage } from '../envelopes';
 import type { JsonMap } from '../json';
@@ -19,6 +20,12 @@ const NOTICE_COUNT = 25;
 const LINKED_NOTICE = '42';
 /** A body a sanitiser must clean: handlers, scripts, frames, styles, a full-screen cover, bad links. */
 const HOSTILE_NOTICE = '43';
+/** A summary far longer than the three lines a board card shows. */
+const LONG_SUMMARY_NOTICE = '44';
+const LONG_SUMMARY =
+  '因码头作业调整，自下周一起集卡进港实行分时段预约：上午六点至十点为重箱进港时段，十点至十四点为空箱进港时段，' +
+  '十四点以后按预约顺序放行。未预约车辆请在港外停车场排队等候，切勿在道口前停留。如需改约，请提前两小时在系统中操作，' +
+  '逾期未到的预约将自动作废。感谢各位司机的理解与配合。';
 
 const TITLES = ['道口检修通知', '台风预警', '集卡排队须知', '系统升级公告', '节假日作业安排'];
 
@@ -67,7 +74,12 @@ function noticeOf(n: number): JsonMap {
     releaseName: '调度中心',
     releaseTime: `2027-02-${day} 09:00:00`,
     releaseType: '1',
-    shortContent: relationId === LINKED_NOTICE ? '三号道口今日检修' : `${TITLES[n % TITLES.length]}摘要`,
+    shortContent:
+      relationId === LINKED_NOTICE
+        ? '三号道口今日检修'
+        : relationId === LONG_SUMMARY_NOTICE
+          ? LONG_SUMMARY
+          : `${TITLES[n % TITLES.length]}摘要`,
     title,
     top: n === 0,
     type: 1,

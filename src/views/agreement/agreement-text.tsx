@@ -1,11 +1,27 @@
+// The user agreement: a fixed text, read only.
 import { useEffect } from 'react';
 import { PrimordialPlug } from '../../utils/primordial-plug';
-import { PlaceholderPage } from '../placeholder-page';
+import { BackTitleBar } from '../../widgets/back-title-bar';
+import { CatorListViews, CatorScrollView } from '../../widgets/cator-list-view';
+import { LegalText } from '../../widgets/legal-text/legal-text';
+import { AGREEMENT_BLOCKS } from './agreement-blocks';
+import './agreement-text.css';
 
-/** The user agreement. Sets the dark status-bar style when it opens. */
 export function AgreementText() {
+  // Every build sets the status bar again.
   useEffect(() => {
     PrimordialPlug.setThemeStatusBarColor();
-  }, []);
-  return <PlaceholderPage title="《 Quovan用户协议 》" />;
+  });
+  return (
+    <>
+      <BackTitleBar title="《 Quovan用户协议 》" />
+      <div className="agreement-text">
+        <CatorListViews>
+          <CatorScrollView className="agreement-text__list">
+            <LegalText blocks={AGREEMENT_BLOCKS} variant="agreement" />
+          </CatorScrollView>
+        </CatorListViews>
+      </div>
+    </>
+  );
 }
