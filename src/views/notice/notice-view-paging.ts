@@ -1,7 +1,7 @@
 // The notice board's rows and paging, apart from the screen: ten notices a page, page 1 on a refresh, the
 // next page on a load-more. A page counts only once it has arrived and been read whole, so a failed load
 // changes neither the rows nor the page the next load-more asks for.
-import { parseCount } from '../../common/entities/json';
+import { parseStrictInt } from '../../utils/strict-int';
 import type { Notice, NoticeListsFind } from '../../common/entities/notice';
 import { BaseListResult } from '../../common/interfaces/base-page-list';
 
@@ -54,7 +54,7 @@ export class NoticeViewPaging {
     try {
       const answer = await this.fetchPage({ ...this.query, pageNo });
       records = rowsOf(answer);
-      const counted = parseCount(answer.data?.total ?? null);
+      const counted = parseStrictInt(answer.data?.total ?? null);
       if (counted === null) throw new TypeError('notice page "total" is not a whole number');
       total = counted;
     } catch {
