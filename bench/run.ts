@@ -62,6 +62,17 @@ function options() {
   };
 }
 
+// The app's stand-in listens on BENCH_PORT when it is set (several people may bench on one machine);
+// the floor's always takes a free port.
+function appPort(): number {
+  const text = process.env.BENCH_PORT;
+  if (text === undefined || text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`BENCH_PORT is not a port: ${text}`);
+  return port;
+}
+
 function metricSpread(samples: StartSample[], metric: StartMetric): Spread {
   return spread(samples.map((s) => s[metric] ?? Number.NaN));
 }
@@ -145,7 +156,7 @@ async function main(): Promise<void> {
   let floorServer: MockServer | undefined;
   const browser = await launchChromium();
   try {
-    appServer = await createMockServer({ port: 0, staticDir: APP_DIR });
+    appServer = await createMockServer({ port: appPort(), staticDir: APP_DIR });
     floorServer = await createMockServer({ port: 0, staticDir: FLOOR_DIR });
     console.log('building the app and the floor ...');
     await Promise.all([buildApp(appServer.url), buildFloor()]);
