@@ -177,12 +177,22 @@ async function main(): Promise<void> {
 
     const shell: PhaseFrames[][] = [];
     const idle: PhaseFrames[] = [];
+    let failedShellRuns = 0;
     for (let i = 0; i < shellRuns; i++) {
       appServer.reset();
-      shell.push(await shellRun(browser, appServer.url));
+      try {
+        shell.push(await shellRun(browser, appServer.url));
+      } catch (error) {
+        // One broken run is reported; the others still count.
+        failedShellRuns += 1;
+        console.log(
+          `shell run ${i + 1}/${shellRuns} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
       idle.push(await floorIdle(browser, floorServer.url));
     }
-    const frames = shellRuns > 0 ? shellTable(shell, idle) : {};
+    const frames = shell.length > 0 ? shellTable(shell, idle) : {};
+    if (failedShellRuns > 0) console.log(`shell runs that failed: ${failedShellRuns} of ${shellRuns}`);
 
     const result = {
       date: new Date().toISOString(),
@@ -190,6 +200,7 @@ async function main(): Promise<void> {
       profile: { device: 'Pixel 7', cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
       runs,
       shellRuns,
+      failedShellRuns,
       start: start.map((r) => ({ metric: r.metric, app: r.app, floor: r.floor, ratio: r.ratio })),
       behindSignIn: behind,
       frames,
