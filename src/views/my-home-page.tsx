@@ -1,9 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { onNetworkChange } from '../platform/network';
 import { lockPortrait } from '../platform/orientation';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
-import { MainView } from '../router/lazy-pages';
 import { SessionKey, useUserState } from '../store/user';
 import { Toasts } from '../utils/toast';
 import { DialogLoad } from '../widgets/dialog-load';
@@ -50,8 +49,11 @@ export async function autoSignIn(): Promise<boolean> {
 // Start-up work runs once per app life, also under StrictMode's repeated effects.
 let started = false;
 
-/** The start page: the sign-in page, or the main view once the stored session has signed the user in. */
-export function MyHomePage() {
+/**
+ * The start page: the sign-in page, or the main view once the stored session has signed the user in. The
+ * route table hands the main view over (its code loads apart from the start).
+ */
+export function MyHomePage({ mainView: MainView }: { mainView: ComponentType }) {
   const [isLogin, setIsLogin] = useState(false);
 
   useEffect(() => {
