@@ -75,7 +75,8 @@ export type FrameUntil = { selector: string } | { event: string } | { ms: number
 
 /**
  * An animation-frame recorder in `window.__frames`: `start(until, limitMs)` records the time stamps of every
- * frame until the end condition holds, then `window.__frames.result` is set.
+ * frame until the end condition holds, then `window.__frames.result` is set; `rests(selector, frames)` tells
+ * whether a selector keeps matching for that many frames.
  */
 export const FRAME_RECORDER = `(() => {
   const rec = { result: null };
@@ -102,5 +103,16 @@ export const FRAME_RECORDER = `(() => {
     };
     requestAnimationFrame(frame);
   };
+  // Resolves true once selector has matched for that many frames in a row, false as soon as it does not.
+  rec.rests = (selector, frames) =>
+    new Promise((resolve) => {
+      let seen = 0;
+      const check = () => {
+        if (document.querySelector(selector) === null) return resolve(false);
+        if (++seen >= frames) return resolve(true);
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
   window.__frames = rec;
 })();`;

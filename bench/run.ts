@@ -62,6 +62,17 @@ function options() {
   };
 }
 
+// The app's stand-in listens on BENCH_PORT when it is set (several people may bench on one machine);
+// the floor's always takes a free port.
+function appPort(): number {
+  const text = process.env.BENCH_PORT;
+  if (text === undefined || text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535)
+    throw new Error(`BENCH_PORT is not a port: ${text}`);
+  return port;
+}
+
 function metricSpread(samples: StartSample[], metric: StartMetric): Spread {
   return spread(samples.map((s) => s[metric] ?? Number.NaN));
 }
@@ -145,7 +156,7 @@ async function main(): Promise<void> {
   let floorServer: MockServer | undefined;
   const browser = await launchChromium();
   try {
-    appServer = await createMockServer({ port: 0, staticDir: APP_DIR });
+    appServer = await createMockServer({ port: appPort(), staticDir: APP_DIR });
     floorServer = await createMockServer({ port: 0, staticDir: FLOOR_DIR });
     console.log('building the app and the floor ...');
     await Promise.all([buildApp(appServer.url), buildFloor()]);
@@ -166,12 +177,22 @@ async function main(): Promise<void> {
 
     const shell: PhaseFrames[][] = [];
     const idle: PhaseFrames[] = [];
+    let failedShellRuns = 0;
     for (let i = 0; i < shellRuns; i++) {
       appServer.reset();
-      shell.push(await shellRun(browser, appServer.url));
+      try {
+        shell.push(await shellRun(browser, appServer.url));
+      } catch (error) {
+        // One broken run is reported; the others still count.
+        failedShellRuns += 1;
+        console.log(
+          `shell run ${i + 1}/${shellRuns} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+      }
       idle.push(await floorIdle(browser, floorServer.url));
     }
-    const frames = shellRuns > 0 ? shellTable(shell, idle) : {};
+    const frames = shell.length > 0 ? shellTable(shell, idle) : {};
+    if (failedShellRuns > 0) console.log(`shell runs that failed: ${failedShellRuns} of ${shellRuns}`);
 
     const result = {
       date: new Date().toISOString(),
@@ -179,6 +200,7 @@ async function main(): Promise<void> {
       profile: { device: 'Pixel 7', cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
       runs,
       shellRuns,
+      failedShellRuns,
       start: start.map((r) => ({ metric: r.metric, app: r.app, floor: r.floor, ratio: r.ratio })),
       behindSignIn: behind,
       frames,

@@ -1,7 +1,7 @@
 // Frame times of the shell: the drawer dragged open and flung closed, a page pushed from the menu and popped
 // with the back key; and, for reference, the floor page standing still.
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { FRAME_RECORDER, type FrameRecord, type FrameUntil } from './page-scripts';
 import { Finger } from '../e2e/cdp-touch';
 import { phoneContext, throttle } from './phone';
@@ -45,6 +45,63 @@ function viewport(page: Page): { width: number; height: number } {
 }
 
 const drawerIs = (state: string) => `.inner-drawer[data-drawer="${state}"]`;
+const STATE_LIMIT_MS = 10_000;
+
+type DrawerState = 'open' | 'closed';
+
+/**
+ * Waits until the drawer has rested in `state` for a few frames (a fling reports its end on its last frame,
+ * and input that is still being handled can move it again). False when it does not come to rest there.
+ */
+async function drawerRestsIn(page: Page, state: DrawerState, limitMs = STATE_LIMIT_MS): Promise<boolean> {
+  const deadline = Date.now() + limitMs;
+  while (Date.now() < deadline) {
+    const rests = await page.evaluate(
+      (selector) =>
+        (
+          window as unknown as { __frames: { rests: (s: string, n: number) => Promise<boolean> } }
+        ).__frames.rests(selector, 5),
+      drawerIs(state),
+    );
+    if (rests) return true;
+    await page.waitForTimeout(100);
+  }
+  return false;
+}
+
+/** Waits until the element's centre is on screen and hit by nothing above it; false when it never is. */
+async function tappable(page: Page, target: Locator): Promise<boolean> {
+  try {
+    await target.waitFor({ state: 'visible', timeout: STATE_LIMIT_MS });
+    const handle = await target.elementHandle({ timeout: STATE_LIMIT_MS });
+    if (handle === null) return false;
+    await page.waitForFunction(
+      (el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && (hit === el || el.contains(hit));
+      },
+      handle,
+      { timeout: STATE_LIMIT_MS, polling: 100 },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Taps until `reached` holds: Chromium drops a tap that comes while the input of a flick is still being
+ * handled. False when the target never takes a tap or the state never comes.
+ */
+async function tapUntil(page: Page, target: Locator, reached: () => Promise<boolean>): Promise<boolean> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (!(await tappable(page, target))) return false;
+    await target.tap({ timeout: STATE_LIMIT_MS });
+    if (await reached()) return true;
+  }
+  return false;
+}
 
 async function signIn(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
@@ -59,40 +116,64 @@ async function signIn(page: Page, origin: string): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+const pressBack = (page: Page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+
+/** A phase that could not start from the state it needs: reported as not ended, with no frames. */
+const missed = (phase: ShellPhase): PhaseFrames => ({ phase, intervals: [], ended: false });
+
 async function drawerPhases(page: Page, cdp: CDPSession): Promise<PhaseFrames[]> {
   const { width, height } = viewport(page);
   const y = height / 2;
   const finger = Finger.over(page, cdp);
+  if (!(await drawerRestsIn(page, 'closed')))
+    return [missed('drawer-drag-open'), missed('drawer-fling-closed')];
   const open = await record(page, { selector: drawerIs('open') }, () =>
     // A finger from the left edge over 60 % of the width in about half a second, then released.
     finger.drag({ x: 4, y }, { x: width * 0.6, y }, { steps: 30, stepMs: 16 }),
   );
+  const opened: PhaseFrames = {
+    phase: 'drawer-drag-open',
+    intervals: frameIntervals(open.stamps),
+    ended: open.ended,
+  };
+  // The flick needs the drawer open and still: a drag that did not open it is reported, and the menu
+  // button opens it instead.
+  if (!(await drawerRestsIn(page, 'open'))) {
+    const button = page.getByRole('button', { name: '菜单' });
+    if (!(await tapUntil(page, button, () => drawerRestsIn(page, 'open', 2000))))
+      return [opened, missed('drawer-fling-closed')];
+  }
   await page.waitForTimeout(300);
   const closed = await record(page, { selector: drawerIs('closed') }, () =>
     // A quick flick to the left on the visible quarter.
     finger.drag({ x: width * 0.875, y }, { x: width * 0.45, y }, { steps: 4, stepMs: 0 }),
   );
   return [
-    { phase: 'drawer-drag-open', intervals: frameIntervals(open.stamps), ended: open.ended },
+    opened,
     { phase: 'drawer-fling-closed', intervals: frameIntervals(closed.stamps), ended: closed.ended },
   ];
 }
 
 async function routePhases(page: Page): Promise<PhaseFrames[]> {
+  // The menu's tiles need the drawer open, and its button needs it closed: a flick that left it open is
+  // closed with the back key first.
+  if (!(await drawerRestsIn(page, 'closed'))) {
+    await pressBack(page);
+    if (!(await drawerRestsIn(page, 'closed'))) return [missed('route-push'), missed('route-pop')];
+  }
   // Chromium drops a tap that comes while the input of the last flick is still settling.
   await page.waitForTimeout(800);
-  await page.getByRole('button', { name: '菜单' }).tap();
-  await page.waitForSelector(drawerIs('open'));
+  const button = page.getByRole('button', { name: '菜单' });
+  if (!(await tapUntil(page, button, () => drawerRestsIn(page, 'open', 2000))))
+    return [missed('route-push'), missed('route-pop')];
   await page.waitForTimeout(300);
-  const push = await record(page, { event: 'ionViewDidEnter' }, () =>
-    page.locator('.menu__tile', { hasText: '公告栏' }).tap(),
-  );
+  const tile = page.locator('.menu__tile', { hasText: '公告栏' });
+  if (!(await tappable(page, tile))) return [missed('route-push'), missed('route-pop')];
+  const push = await record(page, { event: 'ionViewDidEnter' }, () => tile.tap());
   await page.waitForURL(/\/notice$/);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const pop = await record(page, { event: 'ionViewDidEnter' }, () =>
-    page.evaluate(() => void document.dispatchEvent(new Event('backbutton'))),
-  );
+  const pop = await record(page, { event: 'ionViewDidEnter' }, () => pressBack(page));
   await page.waitForURL(/\/home$/);
   return [
     { phase: 'route-push', intervals: frameIntervals(push.stamps), ended: push.ended },

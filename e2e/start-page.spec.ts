@@ -14,7 +14,8 @@ test('a reload signs in again with the stored session: "登录中..." over the s
   await addFault(request, { path: '/base-account-service/v1/auth/login', kind: 'delay', ms: 800 });
   await page.reload();
   await expect(page.locator('ion-loading')).toContainText('登录中...');
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible();
+  // Under the open dialog the page is hidden from the accessibility tree, not from the eye.
+  await expect(page.getByRole('button', { name: '登 录', includeHidden: true })).toBeVisible();
   await expect(topPage(page).locator('.work-frame--inspection')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Shown in place: the start page is still the only page.
@@ -34,6 +35,8 @@ test('losing the network shows "网络状态不佳" at the bottom; regaining it 
 }) => {
   await page.goto('/');
   await expect(page.getByRole('button', { name: '登 录' })).toBeVisible();
+  // The network adapter's web part arrives with its first use, at the start.
+  await page.waitForLoadState('networkidle');
   await context.setOffline(true);
   await expect(toasts(page)).toHaveText(['网络状态不佳']);
   await expect(toasts(page)).toHaveClass(/app-toast--bottom/);

@@ -1,8 +1,6 @@
 // Draws the shell's picture assets (sign-in page, work-frame head button) from SVG with the test browser.
 // Run: node scripts/draw-shell-images.mjs  (uses Debian's chromium, or CHROMIUM_PATH)
-import { chromium } from 'playwright-core';
-
-const OUT = new URL('../public/assets/img/', import.meta.url);
+import { drawImages } from './draw-images.mjs';
 
 const images = [
   {
@@ -62,20 +60,4 @@ const images = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const img of images) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">` +
-      `<svg id="s" xmlns="http://www.w3.org/2000/svg" width="${img.w}" height="${img.h}" viewBox="0 0 ${img.w} ${img.h}">${img.svg}</svg>` +
-      `</body></html>`,
-  );
-  const type = img.type ?? 'png';
-  await page.locator('#s').screenshot({
-    path: new URL(img.name, OUT).pathname,
-    type,
-    omitBackground: type === 'png',
-    ...(type === 'jpeg' ? { quality: 80 } : {}),
-  });
-}
-await browser.close();
+await drawImages(images);

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
-import { deferred, preloadWhenIdle } from './lazy-pages';
+import { MemoryRouter, Route, Routes } from 'react-router-dom';
+import { deferred, preloadWhenIdle, RouteTable, type RouteRow } from './lazy-pages';
+import { idParams } from './route-params';
 
 function gate() {
   let open!: () => void;
@@ -78,6 +80,61 @@ describe('deferred pages', () => {
       expect(idle).toHaveBeenCalledTimes(1);
       expect(good.ready).toBe(true);
       expect(bad.ready).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('route rows', () => {
+  function Detail({ id }: { id: string }) {
+    return <h1>{`detail ${id}`}</h1>;
+  }
+
+  function at(rows: readonly RouteRow[], address: string) {
+    return render(
+      <MemoryRouter initialEntries={[address]}>
+        <Routes>
+          {rows.map(({ path, Page }) => (
+            <Route key={path} path={path} element={<Page />} />
+          ))}
+        </Routes>
+      </MemoryRouter>,
+    );
+  }
+
+  it('a page gets the props its row reads from the address; its group loads once the opening page has', async () => {
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => {
+      run();
+      return 1;
+    });
+    try {
+      const table = new RouteTable();
+      const loadDetail = vi.fn(() => Promise.resolve({ Detail }));
+      const rows = [
+        table.row({
+          path: '/home',
+          load: () => Promise.resolve({ Home: () => <h1>home</h1> }),
+          name: 'Home',
+          opens: 'main-view',
+        }),
+        table.row({
+          path: '/detail/:id',
+          params: idParams,
+          load: loadDetail,
+          name: 'Detail',
+          preload: ['main-view'],
+        }),
+      ];
+      const home = at(rows, '/home');
+      await act(async () => {});
+      expect(screen.getByRole('heading')).toHaveTextContent('home');
+      expect(loadDetail).toHaveBeenCalledTimes(1);
+      home.unmount();
+
+      at(rows, '/detail/a%2Fb');
+      expect(screen.getByRole('heading')).toHaveTextContent('detail a/b');
+      expect(loadDetail).toHaveBeenCalledTimes(1);
     } finally {
       vi.unstubAllGlobals();
     }

@@ -1,9 +1,11 @@
-// The pages behind the sign-in page, each loaded apart from the start: the start fetches and parses only the
-// sign-in page and the shell. A page's frame (its RoutePage) is there at once, so that navigation keeps its
-// order; its screen shows as soon as its code has loaded. To have the code there before a page opens, the
-// pages opened from the work areas and the menu load once the main view has loaded, and the pages linked
-// from the sign-in page load at the first touch.
+// The rows of the route table, and the pages behind the sign-in page, each loaded apart from the start: the
+// start fetches and parses only the sign-in page and the shell. A page's frame (its RoutePage) is there at
+// once, so that navigation keeps its order; its screen shows as soon as its code has loaded. To have the code
+// there before a page opens, a row names the preload groups it belongs to: a group loads when the page that
+// opens its pages has loaded (`opens`), or at the first touch.
 import { useEffect, useState, type ComponentType } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import type { PathParams } from './route-params';
 
 export interface DeferredLoad {
   readonly ready: boolean;
@@ -59,58 +61,108 @@ export function preloadWhenIdle(screens: readonly DeferredLoad[]): void {
   else setTimeout(run, 200);
 }
 
-export const MainView = deferred(() =>
-  import('../views/main-view').then((m) => {
-    preloadWhenIdle(OPENED_FROM_MAIN_VIEW);
-    return m.MainView;
-  }),
-);
-export const InstpectionEngine = deferred(() =>
-  import('../views/inspection/engine/engine').then((m) => m.InstpectionEngine),
-);
-export const Appraisal = deferred(() =>
-  import('../views/inspection/appraisal/appraisal').then((m) => m.Appraisal),
-);
-export const EquipmentDetail = deferred(() =>
-  import('../views/driver/equipment-detail/equipment-detail').then((m) => m.EquipmentDetail),
-);
-export const PacklingItemsDetail = deferred(() =>
-  import('../views/driver/packing-list/packling-items-detail').then((m) => m.PacklingItemsDetail),
-);
-export const ChangCypher = deferred(() =>
-  import('../views/chang-cypher/chang-cypher').then((m) => m.ChangCypher),
-);
-export const GalleryPhotoViewWrapper = deferred(() =>
-  import('../widgets/img-page-view').then((m) => m.GalleryPhotoViewWrapper),
-);
-export const NoticeViewList = deferred(() =>
-  import('../views/notice/notice-view-list').then((m) => m.NoticeViewList),
-);
-export const NoticeDetailInfoIds = deferred(() =>
-  import('../views/notice/notice-detail-info-ids').then((m) => m.NoticeDetailInfoIds),
-);
-export const AgreementText = deferred(() =>
-  import('../views/agreement/agreement-text').then((m) => m.AgreementText),
-);
-export const UserPrivacy = deferred(() => import('../views/privacy/user-privacy').then((m) => m.UserPrivacy));
+/**
+ * Groups of pages loaded ahead of their opening: "main-view" holds the pages opened from the work areas and
+ * the menu, "sign-in" the pages linked from the sign-in page.
+ */
+export type PreloadGroup = 'main-view' | 'sign-in';
 
-const OPENED_FROM_MAIN_VIEW: readonly DeferredLoad[] = [
-  InstpectionEngine,
-  Appraisal,
-  EquipmentDetail,
-  PacklingItemsDetail,
-  ChangCypher,
-  GalleryPhotoViewWrapper,
-  NoticeViewList,
-  NoticeDetailInfoIds,
-];
+/** Reads a page's props from the path parameters and the query; throws a RouteParamError when it cannot. */
+export type ReadParams<P> = (path: PathParams, search: string) => P;
 
-const LINKED_FROM_SIGN_IN: readonly DeferredLoad[] = [ChangCypher, AgreementText, UserPrivacy];
+interface RowCommon {
+  /** The route path; segments starting with ":" are parameters. */
+  path: string;
+  /** The groups whose preloading fetches this page's code. */
+  preload?: readonly PreloadGroup[];
+  /** The group preloaded once this page's code is there. */
+  opens?: PreloadGroup;
+}
 
-// Unit tests leave the pages to the test that opens them.
-if (typeof document !== 'undefined' && import.meta.env.MODE !== 'test') {
-  document.addEventListener('pointerdown', () => preloadWhenIdle(LINKED_FROM_SIGN_IN), {
-    capture: true,
-    once: true,
-  });
+type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
+
+/** The reader of the screen's props: required unless the screen takes none. */
+type ParamsOf<P> = object extends P ? { params?: ReadParams<P> } : { params: ReadParams<P> };
+
+/** A row whose screen is part of the start. */
+export type EagerRowSpec<C extends ComponentType<never>> = RowCommon & { screen: C } & ParamsOf<PropsOf<C>>;
+
+/** A row whose screen's code loads apart: the module's loader and the name of the screen it exports. */
+export type LazyRowSpec<M, K extends keyof M> = RowCommon & {
+  load: () => Promise<M>;
+  name: K;
+} & ParamsOf<PropsOf<M[K]>>;
+
+/** A row as the outlet takes it. */
+export interface RouteRow {
+  readonly path: string;
+  /** The routed page: the props read once from the address it was opened with, then the screen. */
+  readonly Page: ComponentType;
+  /** The screen itself (deferred for a row that loads apart). */
+  readonly screen: ComponentType;
+}
+
+// A page keeps the parameters it was opened with, also while pages above it change the location.
+function useOpeningParams<P>(read: ReadParams<P>): P {
+  const params = useParams();
+  const { search } = useLocation();
+  const [value] = useState(() => read(params, search));
+  return value;
+}
+
+const noParams = (): object => ({});
+
+// What the rows are once their types have been checked against their screens.
+type RowSpec = RowCommon & { params?: ReadParams<object> } & (
+    | { screen: ComponentType<object> }
+    | { load: () => Promise<Record<PropertyKey, unknown>>; name: PropertyKey }
+  );
+
+/** Builds rows and keeps their preload groups. */
+export class RouteTable {
+  private readonly groups = new Map<PreloadGroup, DeferredLoad[]>();
+
+  row<C extends ComponentType<never>>(spec: EagerRowSpec<C>): RouteRow;
+  row<M, K extends keyof M>(spec: LazyRowSpec<M, K>): RouteRow;
+  row(checked: object): RouteRow {
+    // The signatures above have checked the screen against the reader of its props.
+    const spec = checked as RowSpec;
+    let screen: ComponentType<object>;
+    if ('load' in spec) {
+      const { load, name, opens } = spec;
+      const page = deferred(() =>
+        load().then((module) => {
+          if (opens !== undefined) this.preload(opens);
+          return module[name] as ComponentType<object>;
+        }),
+      );
+      for (const group of spec.preload ?? []) this.groups.set(group, [...this.members(group), page]);
+      screen = page;
+    } else {
+      screen = spec.screen;
+    }
+    const read = spec.params ?? noParams;
+    const Screen = screen;
+    function Page() {
+      const props = useOpeningParams(read);
+      return <Screen {...props} />;
+    }
+    return { path: spec.path, Page, screen };
+  }
+
+  /** Loads the group's pages when the page is idle. */
+  preload(group: PreloadGroup): void {
+    preloadWhenIdle(this.members(group));
+  }
+
+  /** Loads the group's pages once the user first touches the screen, out of the start's way. */
+  preloadAtFirstTouch(group: PreloadGroup): void {
+    // Unit tests leave the pages to the test that opens them.
+    if (typeof document === 'undefined' || import.meta.env.MODE === 'test') return;
+    document.addEventListener('pointerdown', () => this.preload(group), { capture: true, once: true });
+  }
+
+  private members(group: PreloadGroup): readonly DeferredLoad[] {
+    return this.groups.get(group) ?? [];
+  }
 }

@@ -1,11 +1,10 @@
 // The navigator behind NavKey.navKey: Ionic's router, bound once inside IonReactRouter. Pushed pages hand a
 // result back to their opener; any way out other than popWithResult gives undefined.
-import { IonPage, useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
+import { useEffect, useId, useRef, type RefObject } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
-import { ErrorBoundary } from '../widgets/error-page';
-import { BackKey, BackPriority, IONIC_OVERLAYS, PageScopeContext } from './back-key';
+import { BackKey, BackPriority, IONIC_OVERLAYS } from './back-key';
 import { finishResetTransition, LEAVING_ATTR, playResetTransition } from './reset-transition';
 import { resetMotionOf, transitionOf } from './transitions';
 
@@ -198,29 +197,22 @@ export function NavKeyBinding() {
 }
 
 /**
- * The frame of every routed page: the Ionic page, the page scope of its back handlers, the push result of
- * its opener, and an error boundary so that a page that cannot build shows the error page alone.
- * Screens rendered inside it do not render an IonPage of their own.
+ * Registers a routed page with the navigator (the push result of its opener, the page in front). Gives the
+ * page's id, which is also the scope of its back handlers, and the ref for its page element.
  */
-export function RoutePage({ children, className }: { children: ReactNode; className?: string }) {
+export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | null> } {
   const id = useId();
-  const pageRef = useRef<HTMLDivElement | null>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
   useIonViewWillEnter(() => {
     entering = id;
   });
   useIonViewDidEnter(() => enter(id));
   useEffect(() => {
-    if (pageRef.current !== null) pageElements.set(id, pageRef.current);
+    if (ref.current !== null) pageElements.set(id, ref.current);
     mount(id);
     return () => unmount(id);
   }, [id]);
-  return (
-    <IonPage className={className} ref={pageRef}>
-      <PageScopeContext.Provider value={id}>
-        <ErrorBoundary>{children}</ErrorBoundary>
-      </PageScopeContext.Provider>
-    </IonPage>
-  );
+  return { id, ref };
 }
 
 /** Pushes a page with the iOS-style slide; resolves with its result when it closes. */

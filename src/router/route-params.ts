@@ -10,6 +10,27 @@ export class RouteParamError extends Error {
   }
 }
 
+/** Path parameters as the outlet hands them over. */
+export type PathParams = Readonly<Record<string, string | undefined>>;
+
+// Ionic's outlet hands path parameters over as written in the address, still percent-encoded.
+export function decodedId(params: PathParams): string | undefined {
+  const id = params.id;
+  if (id === undefined) return undefined;
+  try {
+    return decodeURIComponent(id);
+  } catch {
+    throw new RouteParamError('id is not a valid encoded segment');
+  }
+}
+
+/** The props of a screen that takes the path's id: the id, which must not be empty. */
+export function idParams(params: PathParams): { id: string } {
+  const id = decodedId(params);
+  if (id === undefined || id === '') throw new RouteParamError('missing id');
+  return { id };
+}
+
 export interface AppraisalParams {
   id: string;
   isBadContainer: number;

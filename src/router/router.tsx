@@ -1,94 +1,99 @@
-// The app's one route table. Every page sits in a RoutePage (page scope, push result, error boundary);
-// a parameter that cannot be read fails that page only.
+// The app's one route table: one row per page (path, parameters, code loader, preload groups). Every page
+// sits in a RoutePage (page scope, push result, error boundary); a parameter that cannot be read fails that
+// page only.
 import { IonRouterOutlet } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
-import { Route, useLocation, useParams } from 'react-router-dom';
+import { Route } from 'react-router-dom';
+import { TEST_ROUTES } from '../test/test-routes';
 import { Login } from '../views/login/login';
 import { MyHomePage } from '../views/my-home-page';
-import { TEST_ROUTES } from '../widgets/refresh-list/test-routes';
-import { WIDGET_TEST_ROUTES } from '../widgets/widgets-test-routes';
-import {
-  AgreementText,
-  Appraisal,
-  ChangCypher,
-  EquipmentDetail,
-  GalleryPhotoViewWrapper,
-  InstpectionEngine,
-  MainView,
-  NoticeDetailInfoIds,
-  NoticeViewList,
-  PacklingItemsDetail,
-  UserPrivacy,
-} from './lazy-pages';
-import { RoutePage } from './navigation';
-import { appraisalParams, imageDetailParams, RouteParamError } from './route-params';
+import { RouteTable, type RouteRow } from './lazy-pages';
+import { appraisalParams, decodedId, idParams, imageDetailParams } from './route-params';
+import { RoutePage } from './route-page';
 
-// A page keeps the parameters it was opened with, also while pages above it change the location.
-function useOpeningParams<T>(
-  read: (params: Readonly<Record<string, string | undefined>>, search: string) => T,
-): T {
-  const params = useParams();
-  const { search } = useLocation();
-  const [value] = useState(() => read(params, search));
-  return value;
-}
+const table = new RouteTable();
 
-// Ionic's outlet hands path parameters over as written in the address, still percent-encoded.
-function decodedId(params: Readonly<Record<string, string | undefined>>): string | undefined {
-  const id = params.id;
-  if (id === undefined) return undefined;
-  try {
-    return decodeURIComponent(id);
-  } catch {
-    throw new RouteParamError('id is not a valid encoded segment');
-  }
-}
+const home = table.row({
+  path: '/home',
+  load: () => import('../views/main-view'),
+  name: 'MainView',
+  opens: 'main-view',
+});
 
-function requireId(params: Readonly<Record<string, string | undefined>>): string {
-  const id = decodedId(params);
-  if (id === undefined || id === '') throw new RouteParamError('missing id');
-  return id;
-}
-
-function AppraisalRoute() {
-  const { id, isBadContainer } = useOpeningParams((params, search) =>
-    appraisalParams(decodedId(params), search),
-  );
-  return <Appraisal id={id} isBadContainer={isBadContainer} />;
-}
-
-function EquipmentDetailRoute() {
-  return <EquipmentDetail id={useOpeningParams(requireId)} />;
-}
-
-function PacklingDetailRoute() {
-  return <PacklingItemsDetail id={useOpeningParams(requireId)} />;
-}
-
-function NoticeDetailRoute() {
-  return <NoticeDetailInfoIds id={useOpeningParams(requireId)} />;
-}
-
-function ImageDetailRoute() {
-  const { list, index } = useOpeningParams((_params, search) => imageDetailParams(search));
-  return <GalleryPhotoViewWrapper galleryItems={list} initialIndex={index} />;
-}
-
-/** The route paths of the table, with their screens. */
-export const ROUTES: readonly { path: string; screen: () => ReactNode }[] = [
-  { path: '/login', screen: () => <Login /> },
-  { path: '/home', screen: () => <MainView /> },
-  { path: '/instpection', screen: () => <InstpectionEngine /> },
-  { path: '/appraisal/:id', screen: () => <AppraisalRoute /> },
-  { path: '/equipment-detail/:id', screen: () => <EquipmentDetailRoute /> },
-  { path: '/chang-cypher', screen: () => <ChangCypher /> },
-  { path: '/image-detail', screen: () => <ImageDetailRoute /> },
-  { path: '/notice', screen: () => <NoticeViewList /> },
-  { path: '/agreement', screen: () => <AgreementText /> },
-  { path: '/privacy', screen: () => <UserPrivacy /> },
-  { path: '/notice-detail/:id', screen: () => <NoticeDetailRoute /> },
-  { path: '/packling-detail/:id', screen: () => <PacklingDetailRoute /> },
+/** The route paths of the table, with their pages. */
+export const ROUTES: readonly RouteRow[] = [
+  table.row({ path: '/login', screen: Login }),
+  home,
+  table.row({
+    path: '/instpection',
+    load: () => import('../views/inspection/engine/engine'),
+    name: 'InstpectionEngine',
+    preload: ['main-view'],
+  }),
+  table.row({
+    path: '/appraisal/:id',
+    params: (path, search) => appraisalParams(decodedId(path), search),
+    load: () => import('../views/inspection/appraisal/appraisal'),
+    name: 'Appraisal',
+    preload: ['main-view'],
+  }),
+  table.row({
+    path: '/equipment-detail/:id',
+    params: idParams,
+    load: () => import('../views/driver/equipment-detail/equipment-detail'),
+    name: 'EquipmentDetail',
+    preload: ['main-view'],
+  }),
+  table.row({
+    path: '/chang-cypher',
+    load: () => import('../views/chang-cypher/chang-cypher'),
+    name: 'ChangCypher',
+    preload: ['main-view', 'sign-in'],
+  }),
+  table.row({
+    path: '/image-detail',
+    params: (_path, search) => {
+      const { list, index } = imageDetailParams(search);
+      return { galleryItems: list, initialIndex: index };
+    },
+    load: () => import('../widgets/img-page-view'),
+    name: 'GalleryPhotoViewWrapper',
+    preload: ['main-view'],
+  }),
+  table.row({
+    path: '/notice',
+    load: () => import('../views/notice/notice-view-list'),
+    name: 'NoticeViewList',
+    preload: ['main-view'],
+  }),
+  table.row({
+    path: '/agreement',
+    load: () => import('../views/agreement/agreement-text'),
+    name: 'AgreementText',
+    preload: ['sign-in'],
+  }),
+  table.row({
+    path: '/privacy',
+    load: () => import('../views/privacy/user-privacy'),
+    name: 'UserPrivacy',
+    preload: ['sign-in'],
+  }),
+  table.row({
+    path: '/notice-detail/:id',
+    params: idParams,
+    load: () => import('../views/notice/notice-detail-info-ids'),
+    name: 'NoticeDetailInfoIds',
+    preload: ['main-view'],
+  }),
+  table.row({
+    path: '/packling-detail/:id',
+    params: idParams,
+    load: () => import('../views/driver/packing-list/packling-items-detail'),
+    name: 'PacklingItemsDetail',
+    preload: ['main-view'],
+  }),
 ];
+
+table.preloadAtFirstTouch('sign-in');
 
 /** The outlet: the start page at "/" and the table's routes. */
 export function AppRoutes() {
@@ -98,12 +103,20 @@ export function AppRoutes() {
         path="/"
         element={
           <RoutePage>
-            <MyHomePage />
+            <MyHomePage mainView={home.screen} />
           </RoutePage>
         }
       />
-      {[...ROUTES, ...TEST_ROUTES, ...WIDGET_TEST_ROUTES].map(({ path, screen }) => (
-        <Route key={path} path={path} element={<RoutePage>{screen()}</RoutePage>} />
+      {[...ROUTES, ...TEST_ROUTES].map(({ path, Page }) => (
+        <Route
+          key={path}
+          path={path}
+          element={
+            <RoutePage>
+              <Page />
+            </RoutePage>
+          }
+        />
       ))}
     </IonRouterOutlet>
   );

@@ -14,7 +14,7 @@ import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { cleanUserInfo, installSessionEnd } from '../store/session';
 import { useUserState } from '../store/user';
-import { HttpError, HttpUtils, setSessionEndHandler, typesError } from './api';
+import { HttpError, HttpUtils, loadTransport, setSessionEndHandler, typesError } from './api';
 import { ERR_CONNECT_TIMEOUT, ERR_RECEIVE_TIMEOUT } from '../platform/http-native-adapter';
 import { NavKey } from './navkey';
 import type { MockInstance } from 'vitest';
@@ -54,10 +54,19 @@ function fakeAdapter(answer: Answer, seen: InternalAxiosRequestConfig[]): AxiosA
   };
 }
 
-function client(answer: Answer, seen: InternalAxiosRequestConfig[] = []): HttpUtils {
-  const http = new HttpUtils({ isBase: 'api' });
-  http.client.defaults.adapter = fakeAdapter(answer, seen);
+// The transport's code is fetched once, before any test: a client's instance is then made at once.
+beforeAll(() => loadTransport());
+
+// The instance is made with the first request; this reaction comes before the request's own.
+function withAdapter(http: HttpUtils, adapter: AxiosAdapter): HttpUtils {
+  void http.client().then((instance) => {
+    instance.defaults.adapter = adapter;
+  });
   return http;
+}
+
+function client(answer: Answer, seen: InternalAxiosRequestConfig[] = []): HttpUtils {
+  return withAdapter(new HttpUtils({ isBase: 'api' }), fakeAdapter(answer, seen));
 }
 
 async function signedIn(): Promise<void> {
@@ -296,8 +305,7 @@ describe('request handler', () => {
   });
 
   it('writes the request lines, leaving out the bodies that hold a password', async () => {
-    const http = new HttpUtils({ isBase: 'external' });
-    http.client.defaults.adapter = fakeAdapter(json({ result: true }), []);
+    const http = withAdapter(new HttpUtils({ isBase: 'external' }), fakeAdapter(json({ result: true }), []));
     await http.post('/base-account-service/v1/auth/login', {
       data: { loginName: 'driver01', password: 'pw123456' },
     });
@@ -321,8 +329,7 @@ describe('request handler', () => {
   it('logs no token, password or error object on a failure', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const http = new HttpUtils({ isBase: 'external' });
-    http.client.defaults.adapter = fakeAdapter({ fail: netError }, []);
+    const http = withAdapter(new HttpUtils({ isBase: 'external' }), fakeAdapter({ fail: netError }, []));
     await http
       .post('/base-account-service/v1/auth/login', { data: { loginName: 'd', password: 'pw123456' } })
       .catch(() => {});
@@ -371,8 +378,7 @@ describe('uploads', () => {
   }
 
   function upload(adapter: AxiosAdapter): Promise<unknown> {
-    const http = new HttpUtils({ isBase: 'api' });
-    http.client.defaults.adapter = adapter;
+    const http = withAdapter(new HttpUtils({ isBase: 'api' }), adapter);
     const form = new FormData();
     form.append('files[]', new Blob(['x']), 'a.jpg');
     return http.post('/fastDfs/fileUpload', { data: form });

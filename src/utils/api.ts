@@ -1,10 +1,10 @@
-import axios, {
-  AxiosError,
+import type {
   AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
 } from 'axios';
 import { Config, type BaseKey } from '../env/config';
 import { isJsonObject } from '../common/entities/json';
@@ -12,12 +12,6 @@ import { Platform } from '../platform/platform';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
 import { HttpError, type HttpErrorKind } from './http-error';
-import {
-  ERR_CONNECT_TIMEOUT,
-  ERR_RECEIVE_TIMEOUT,
-  ERR_SEND_TIMEOUT,
-  nativeHttpAdapter,
-} from '../platform/http-native-adapter';
 import { encodeQuery } from './query';
 import { SessionKey } from './session-keys';
 import { Toasts } from './toast';
@@ -78,6 +72,30 @@ const UNLOGGED_BODIES = new Set([
   '/base-account-service/v1/portal/updatePassWord',
 ]);
 
+// ---- the transport, fetched with the first request: the sign-in page answers without it ----
+
+type NativeAdapterModule = typeof import('../platform/http-native-adapter');
+
+interface Transport {
+  axios: AxiosStatic;
+  /** The native HTTP adapter (used on Android and iOS) and its failure codes. */
+  native: NativeAdapterModule;
+}
+
+let transport: Promise<Transport> | null = null;
+
+/** axios and the native adapter; a failed fetch of their code is tried again with the next request. */
+export function loadTransport(): Promise<Transport> {
+  transport ??= Promise.all([import('axios'), import('../platform/http-native-adapter')]).then(
+    ([lib, native]) => ({ axios: lib.default, native }),
+    (error: unknown) => {
+      transport = null;
+      throw error;
+    },
+  );
+  return transport;
+}
+
 // ---- failures raised before or after the transport ----
 
 class Refusal extends Error {
@@ -119,8 +137,8 @@ function toArrayBuffer(value: ArrayBuffer | ArrayBufferView): ArrayBuffer {
   return copy.buffer;
 }
 
-function isJsonContentType(headers: AxiosResponse['headers']): boolean {
-  const type = AxiosHeaders.from(headers as AxiosHeaders).get('content-type');
+function isJsonContentType(lib: AxiosStatic, headers: AxiosResponse['headers']): boolean {
+  const type = lib.AxiosHeaders.from(headers as AxiosHeaders).get('content-type');
   return typeof type === 'string' && /[/+]json\b/i.test(type);
 }
 
@@ -145,10 +163,14 @@ function isFormData(data: unknown): data is FormData {
 }
 
 /** The decoded body for the response check; an unreadable body is a failure. */
-function decodedBody(response: AxiosResponse, bytes: boolean): { bytes: ArrayBuffer } | { json: unknown } {
+function decodedBody(
+  lib: AxiosStatic,
+  response: AxiosResponse,
+  bytes: boolean,
+): { bytes: ArrayBuffer } | { json: unknown } {
   const data: unknown = response.data;
   if (bytes) {
-    if (!isJsonContentType(response.headers)) {
+    if (!isJsonContentType(lib, response.headers)) {
       if (isArrayBufferLike(data)) return { bytes: toArrayBuffer(data) };
       throw new Refusal(FALLBACK_TEXT);
     }
@@ -182,20 +204,24 @@ async function checkBody(body: unknown): Promise<unknown> {
   throw new Refusal(nonEmptyText(body.message) ?? '服务器错误');
 }
 
-function classify(error: unknown, stalled: HttpErrorKind | null): HttpError {
+function transportKind(error: unknown, { axios, native }: Transport): HttpErrorKind {
+  if (axios.isCancel(error)) return 'cancel';
+  if (!(error instanceof axios.AxiosError)) return 'other';
+  const status = error.response?.status;
+  if (error.code === native.ERR_CONNECT_TIMEOUT) return 'connectTimeout';
+  if (error.code === native.ERR_SEND_TIMEOUT) return 'sendTimeout';
+  if (error.code === native.ERR_RECEIVE_TIMEOUT || error.code === axios.AxiosError.ETIMEDOUT)
+    return 'receiveTimeout';
+  if (status !== undefined && (status < 200 || status > 299)) return 'badResponse';
+  return 'other';
+}
+
+// `loaded` is null when the failure came before the transport was there (nothing was sent).
+function classify(error: unknown, stalled: HttpErrorKind | null, loaded: Transport | null): HttpError {
   if (error instanceof HttpError) return error;
   if (error instanceof Refusal) return new HttpError('other', error.text);
   if (stalled !== null) return new HttpError(stalled, typesError[stalled] ?? FALLBACK_TEXT);
-  let kind: HttpErrorKind = 'other';
-  if (axios.isCancel(error)) kind = 'cancel';
-  else if (error instanceof AxiosError) {
-    const status = error.response?.status;
-    if (error.code === ERR_CONNECT_TIMEOUT) kind = 'connectTimeout';
-    else if (error.code === ERR_SEND_TIMEOUT) kind = 'sendTimeout';
-    else if (error.code === ERR_RECEIVE_TIMEOUT || error.code === AxiosError.ETIMEDOUT)
-      kind = 'receiveTimeout';
-    else if (status !== undefined && (status < 200 || status > 299)) kind = 'badResponse';
-  }
+  const kind = loaded === null ? 'other' : transportKind(error, loaded);
   return new HttpError(kind, typesError[kind] ?? FALLBACK_TEXT);
 }
 
@@ -229,21 +255,30 @@ class UploadWatchdog {
   }
 }
 
-function defaultAdapter(): AxiosRequestConfig['adapter'] {
-  return Platform.isNative ? nativeHttpAdapter : ['xhr', 'http', 'fetch'];
+function defaultAdapter(loaded: Transport): AxiosRequestConfig['adapter'] {
+  return Platform.isNative ? loaded.native.nativeHttpAdapter : ['xhr', 'http', 'fetch'];
 }
 
 /** The one way the app talks to its back end: one instance per service file, on one base. */
 export class HttpUtils {
-  readonly client: AxiosInstance;
   readonly baseUrl: string;
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor({ isBase = 'api' }: { isBase?: BaseKey } = {}) {
     this.baseUrl = Config.apiHost[isBase];
+  }
+
+  /** The axios instance of this client, made with its first request. */
+  client(): Promise<AxiosInstance> {
+    this.instance ??= loadTransport().then((loaded) => this.create(loaded));
+    return this.instance;
+  }
+
+  private create(loaded: Transport): AxiosInstance {
     const headers: Record<string, string> = {};
     // A browser refuses a script-set user agent.
     if (Platform.isNative) headers['user-agent'] = USER_AGENT;
-    this.client = axios.create({
+    return loaded.axios.create({
       baseURL: this.baseUrl,
       allowAbsoluteUrls: false,
       timeout: TIMEOUT_MS,
@@ -252,7 +287,7 @@ export class HttpUtils {
       maxRedirects: 5,
       responseType: 'json',
       headers,
-      adapter: defaultAdapter(),
+      adapter: defaultAdapter(loaded),
       validateStatus: (status) => status >= 200 && status <= 299,
       transitional: { silentJSONParsing: false, forcedJSONParsing: true, clarifyTimeoutError: true },
     });
@@ -275,6 +310,7 @@ export class HttpUtils {
     bytes: boolean,
   ): Promise<unknown> {
     const upload = isFormData(data) ? new UploadWatchdog() : null;
+    let loaded: Transport | null = null;
     try {
       if (!isPathBelowBase(url)) throw new Refusal(FALLBACK_TEXT);
       const query = encodeQuery(params);
@@ -285,8 +321,10 @@ export class HttpUtils {
       const accountId = (await Prefs.getString(SessionKey.accountId)) ?? '';
       console.log(`account_id >>>>>>>>> ${accountId}`);
       const jwt = (await SecureStore.get(SessionKey.jwt)) ?? '';
+      const client = await this.client();
+      loaded = await loadTransport();
 
-      const headers = new AxiosHeaders({ 'auth-jwt': jwt, accountId, systemCode: SYSTEM_CODE });
+      const headers = new loaded.axios.AxiosHeaders({ 'auth-jwt': jwt, accountId, systemCode: SYSTEM_CODE });
       if (isPlainObject(data)) headers.setContentType('application/json; charset=utf-8');
       const config: AxiosRequestConfig = {
         method,
@@ -303,14 +341,14 @@ export class HttpUtils {
           upload.start();
         }
       }
-      const response = await this.client.request(config);
+      const response = await client.request(config);
       upload?.stop();
-      const body = decodedBody(response, bytes);
+      const body = decodedBody(loaded.axios, response, bytes);
       if ('bytes' in body) return body.bytes;
       return await checkBody(body.json);
     } catch (e) {
       upload?.stop();
-      const failure = classify(e, upload?.stalled ?? null);
+      const failure = classify(e, upload?.stalled ?? null, loaded);
       console.log(`${url} 报错 = >>>>>> ${failure.text}`);
       Toasts.toast(failure.text);
       throw failure;

@@ -1,4 +1,5 @@
 import { Platform } from '../platform/platform';
+import './toast.css';
 
 export type ToastPosition = 'center' | 'bottom' | 'top';
 

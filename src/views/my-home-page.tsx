@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { onNetworkChange } from '../platform/network';
 import { lockPortrait } from '../platform/orientation';
-import { MainView } from '../router/lazy-pages';
 import { autoSignIn } from '../store/session';
 import { Toasts } from '../utils/toast';
 import { DialogLoad } from '../widgets/dialog-load';
@@ -10,8 +9,11 @@ import { Login } from './login/login';
 // Start-up work runs once per app life, also under StrictMode's repeated effects.
 let started = false;
 
-/** The start page: the sign-in page, or the main view once the stored session has signed the user in. */
-export function MyHomePage() {
+/**
+ * The start page: the sign-in page, or the main view once the stored session has signed the user in. The
+ * route table hands the main view over (its code loads apart from the start).
+ */
+export function MyHomePage({ mainView: MainView }: { mainView: ComponentType }) {
   const [isLogin, setIsLogin] = useState(false);
 
   useEffect(() => {

@@ -5,7 +5,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../theme/shell.css';
 import { takeOverSystemBackKey } from '../platform/back-button';
 import { systemTextScale } from '../platform/text-zoom';
 import { BackKey } from '../router/back-key';

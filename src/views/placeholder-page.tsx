@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { NavKey } from '../utils/navkey';
+import './placeholder-page.css';
 
 /** A page with its title and a back arrow that closes it without a result; its screen comes later. */
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {

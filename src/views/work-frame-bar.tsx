@@ -1,6 +1,7 @@
 import { assetUrl } from '../utils/assets';
 import type { RefObject } from 'react';
 import type { InnerDrawerHandle } from '../widgets/inner-drawer/inner-drawer';
+import './work-frame-bar.css';
 
 /** The app bar of a work-area frame: the head button toggles the side drawer (when there is one). */
 export function WorkFrameBar({ drawerKey }: { drawerKey?: RefObject<InnerDrawerHandle | null> }) {

@@ -1,5 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import './confirm.css';
 
 /** The answer for a dialog role: a choice, or nothing when it was closed without one. */
 export function confirmAnswer(role: string | undefined): boolean | undefined {

@@ -2,6 +2,7 @@ import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import { BackKey, BackPriority } from '../router/back-key';
 import { registerOverlay } from '../router/navigation';
+import './dialog-load.css';
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 

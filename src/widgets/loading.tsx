@@ -1,3 +1,5 @@
+import './loading.css';
+
 /** The fixed delays of the three dots, as fractions of the one-second period. */
 export const DOT_DELAYS = [0, 0.2, 0.4] as const;
 

@@ -1,6 +1,7 @@
 import { useIonViewDidLeave } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ThreeSizeDot } from './loading';
+import './progress-button.css';
 
 export interface ProgressButtonProps {
   label: ReactNode;

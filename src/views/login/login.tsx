@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { gotransitionSlidePage } from '../../router/navigation';
 import { setLoginStatusBar } from './login-status-bar';
 import { Loginbox } from './loginbox';
+import './login.css';
 
 // The legal pages set their own style; it is put back when they close.
 function openLegal(path: string): void {

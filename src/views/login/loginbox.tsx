@@ -6,6 +6,7 @@ import { Toasts } from '../../utils/toast';
 import { ProgressButton } from '../../widgets/progress-button';
 import { hasKnownPosition } from '../role-choice';
 import { setLoginStatusBar } from './login-status-bar';
+import './loginbox.css';
 
 interface TextInputOptions {
   value: string;

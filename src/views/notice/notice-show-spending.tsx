@@ -11,6 +11,7 @@ import { BackKey, BackPriority } from '../../router/back-key';
 import { DriverUpdateApp } from '../../widgets/update-app/driver-update-app';
 import { NoticePopup } from './notice-popup';
 import { releaseCheck } from './release-check';
+import './notice-show-spending.css';
 
 interface UpdateOffer {
   version: string;

@@ -1,11 +1,11 @@
 // A page of the test build only: a refresh list over rows the browser tests set, with hooks on window.
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { CatorListViews, CatorScrollView } from '../cator-list-view';
-import { InnerDrawer } from '../inner-drawer/inner-drawer';
-import { PottingTabViews } from '../tabbar';
-import { useRefreshController, type RefreshController } from './refresh-controller';
-import { RefreshList } from './refresh-list';
+import { CatorListViews, CatorScrollView } from '../../widgets/cator-list-view';
+import { InnerDrawer } from '../../widgets/inner-drawer/inner-drawer';
+import { useRefreshController, type RefreshController } from '../../widgets/refresh-list/refresh-controller';
+import { RefreshList } from '../../widgets/refresh-list/refresh-list';
+import { PottingTabViews } from '../../widgets/tabbar';
 
 export interface RefreshListTestHooks {
   controller: RefreshController;

@@ -2,14 +2,14 @@
 import { IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { gotransitionSlidePage } from '../router/navigation';
-import { imageDetailPath } from '../router/route-params';
-import { AppBars } from './appbar';
-import { Empty } from './empty';
-import { FadeRoute } from './fade-route';
-import { GalleryPhotoViewWrapper } from './img-page-view';
-import { StickyTabBarDelegate } from './sliver-bar';
-import { PottingTabViews } from './tabbar';
+import { gotransitionSlidePage } from '../../router/navigation';
+import { imageDetailPath } from '../../router/route-params';
+import { AppBars } from '../../widgets/appbar';
+import { Empty } from '../../widgets/empty';
+import { FadeRoute } from '../../widgets/fade-route';
+import { GalleryPhotoViewWrapper } from '../../widgets/img-page-view';
+import { StickyTabBarDelegate } from '../../widgets/sliver-bar';
+import { PottingTabViews } from '../../widgets/tabbar';
 
 const TITLES = ['做箱中', '待做箱', '已完成'];
 const LONG_TEXT =
