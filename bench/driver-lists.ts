@@ -16,7 +16,7 @@ export interface DriverListSample {
   ticks: number[];
 }
 
-const ROWS = 500;
+const ROWS = Number(process.env.BENCH_ROWS ?? 500);
 
 // Marks each canvas paint and the frame that shows it.
 const PAINT_PROBE = `(() => {
@@ -26,7 +26,7 @@ const PAINT_PROBE = `(() => {
   CanvasRenderingContext2D.prototype.putImageData = function (...args) {
     put.apply(this, args);
     const at = performance.now();
-    requestAnimationFrame((t) => probe.paints.push({ at, shown: t }));
+    requestAnimationFrame(() => probe.paints.push({ at, shown: performance.now() }));
   };
 })();`;
 

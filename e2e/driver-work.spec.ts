@@ -142,7 +142,15 @@ test.describe('the waiting list', () => {
     page,
     request,
   }) => {
-    await patch(request, { op: 'driver.setLegs', userId: 'u1', WAIT: 3, ING: 0, FINISHED: 0 });
+    const [{ eirIds }] = (await patch(request, {
+      op: 'driver.setLegs',
+      userId: 'u1',
+      WAIT: 3,
+      ING: 0,
+      FINISHED: 0,
+    })) as { eirIds: string[] }[];
+    // A size between 20 and 40 is drawn as a 20 and shown as one from then on.
+    await patch(request, { op: 'driver.setSize', eirId: eirIds[0], cntrSize: '30' });
     await page.clock.setFixedTime(new Date('2027-03-05T13:07:20+08:00'));
     await signIn(page, 'driver01');
     await openWaiting(page);
@@ -152,6 +160,7 @@ test.describe('the waiting list', () => {
     await expect(eirPage(page, 'waiting').locator('.truck-header__line')).toHaveText('');
 
     const first = cards(page, 'waiting').first();
+    await expect(first.getByText(/^箱尺寸：/)).toHaveText(/^箱尺寸：30/);
     await first.getByRole('checkbox').click();
     await expect(first.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(first.locator('.equipment-item__stamp')).toBeVisible();
@@ -159,7 +168,8 @@ test.describe('the waiting list', () => {
       'aria-disabled',
       'true',
     );
-    await expect(header).toHaveAttribute('data-pictures', /^pick:\d+$/);
+    await expect(header).toHaveAttribute('data-pictures', 'pick:20');
+    await expect(first.getByText(/^箱尺寸：/)).toHaveText(/^箱尺寸：20/);
     await expect(header.locator('canvas[data-picture]')).toBeVisible();
     await expect(eirPage(page, 'waiting').locator('.truck-header__line')).toHaveText('张三-沪A12345-挂A01');
 

@@ -40,3 +40,29 @@ export function keepChosen(checkList: readonly Records[], lists: RefreshedLists)
   );
   return kept.length === checkList.length ? checkList : kept;
 }
+
+/**
+ * The current choice for the cards to read directly: a tick redraws the ticked card at once, while the list
+ * of cards follows in a deferred render.
+ */
+export class ChoiceSource {
+  private held: readonly Records[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  get list(): readonly Records[] {
+    return this.held;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  set(list: readonly Records[]): void {
+    if (list === this.held) return;
+    this.held = list;
+    for (const listener of this.listeners) listener();
+  }
+}

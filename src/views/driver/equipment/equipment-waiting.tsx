@@ -1,6 +1,6 @@
 // "待做箱": the legs waiting to be driven. The driver chooses legs, sees them on the truck with the legs in
 // progress, and drives them out at a chosen time.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Records } from '../../../common/entities/driver-list';
 import { useEquipment } from '../../../store/equipment';
 import { Toasts } from '../../../utils/toast';
@@ -10,7 +10,7 @@ import { PageController, ease } from '../../../widgets/pager';
 import { ProgressButton } from '../../../widgets/progress-button';
 import { RefreshList } from '../../../widgets/refresh-list';
 import { CatorListViews } from '../../../widgets/cator-list-view';
-import { keepChosen, toggleChoice } from './choice';
+import { ChoiceSource, keepChosen, toggleChoice } from './choice';
 import { driveOutPicker, planDateText } from './drive-out-time';
 import { ItemElement } from './equipment-item';
 import { normaliseHeaderLegs } from './header-keys';
@@ -25,24 +25,30 @@ export function WaitingBox() {
   const { controller, onRefresh, onLoading } = useListPaging('isWait');
   const [checkList, setCheckList] = useState<readonly Records[]>([]);
   const checkRef = useRef(checkList);
-  useEffect(() => {
-    checkRef.current = checkList;
-  });
+  const [choice] = useState(() => new ChoiceSource());
+  const applyChoice = useCallback(
+    (next: readonly Records[]) => {
+      checkRef.current = next;
+      choice.set(next);
+      setCheckList(next);
+    },
+    [choice],
+  );
   const [pageController] = useState(() => new PageController());
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   // A leg driven out or finished behind the app's back leaves the choice, or no card could untick it.
   const { waitCtn, makCtn, completeCtn } = store;
   useEffect(() => {
-    setCheckList((held) =>
-      keepChosen(held, {
-        waiting: waitCtn.list,
-        waitingTotal: waitCtn.total,
-        inProgress: makCtn.list,
-        completed: completeCtn.list,
-      }),
-    );
-  }, [waitCtn, makCtn, completeCtn]);
+    const held = checkRef.current;
+    const kept = keepChosen(held, {
+      waiting: waitCtn.list,
+      waitingTotal: waitCtn.total,
+      inProgress: makCtn.list,
+      completed: completeCtn.list,
+    });
+    if (kept !== held) applyChoice(kept);
+  }, [waitCtn, makCtn, completeCtn, applyChoice]);
 
   const toPageZero = useRef(false);
   useEffect(() => {
@@ -53,10 +59,16 @@ export function WaitingBox() {
     return () => cancelAnimationFrame(frame);
   }, [checkList, pageController]);
 
-  const onChange = useCallback((ticked: boolean, leg: Records) => {
-    toPageZero.current = true;
-    setCheckList((held) => toggleChoice(held, leg, ticked));
-  }, []);
+  const onChange = useCallback(
+    (ticked: boolean, leg: Records) => {
+      const held = checkRef.current;
+      // One leg at a time, also while the other cards have not yet drawn themselves locked.
+      if (ticked && held.some((l) => l.id !== leg.id)) return;
+      toPageZero.current = true;
+      applyChoice(toggleChoice(held, leg, ticked));
+    },
+    [applyChoice],
+  );
 
   const driveOut = async (): Promise<void> => {
     if (checkRef.current.length === 0) {
@@ -78,11 +90,31 @@ export function WaitingBox() {
         .getState()
         .getCorresList()
         .catch(() => {});
-      setCheckList([]);
+      applyChoice([]);
     });
   };
 
+  // The header follows a tick at once; the cards of a long list follow in a deferred render.
   const pictures = normaliseHeaderLegs([...inProgress, ...checkList]);
+  const settled = useDeferredValue(checkList);
+  const cardViews = useMemo(
+    () =>
+      rows.map((row, i) =>
+        row === null ? null : (
+          <ItemElement
+            key={row.id ?? `#${i}`}
+            isCheck
+            item={row}
+            checkList={settled}
+            choice={choice}
+            onChange={onChange}
+            waitList={rows}
+            isUpload
+          />
+        ),
+      ),
+    [rows, settled, choice, onChange],
+  );
   const headerLeg = inProgress.find((leg) => leg !== null) ?? checkList[0];
   const hasRows = rows.length > 0;
 
@@ -106,19 +138,7 @@ export function WaitingBox() {
                     rebuildOn={[store, checkList]}
                   />
                 </div>
-                {rows.map((row, i) =>
-                  row === null ? null : (
-                    <ItemElement
-                      key={row.id ?? `#${i}`}
-                      isCheck
-                      item={row}
-                      checkList={checkList}
-                      onChange={onChange}
-                      waitList={rows}
-                      isUpload
-                    />
-                  ),
-                )}
+                {cardViews}
               </>
             ) : (
               <Empty text="暂无数据" />
