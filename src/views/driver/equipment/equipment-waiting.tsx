@@ -13,9 +13,10 @@ import { CatorListViews } from '../../../widgets/cator-list-view';
 import { ChoiceSource, keepChosen, toggleChoice } from './choice';
 import { driveOutPicker, planDateText } from './drive-out-time';
 import { ItemElement } from './equipment-item';
-import { normaliseHeaderLegs } from './header-keys';
+import { likelyPictures, normaliseHeaderLegs } from './header-keys';
 import { driverLine } from './header-line';
 import { useListPaging } from './list-paging';
+import { usePreloadPictures } from './exhibition-car';
 import { TruckHeader } from './truck-header';
 
 export function WaitingBox() {
@@ -97,6 +98,8 @@ export function WaitingBox() {
   // The header follows a tick at once; the cards of a long list follow in a deferred render.
   const pictures = normaliseHeaderLegs([...inProgress, ...checkList]);
   const settled = useDeferredValue(checkList);
+  const likely = useMemo(() => likelyPictures(inProgress, rows), [inProgress, rows]);
+  usePreloadPictures(likely);
   const cardViews = useMemo(
     () =>
       rows.map((row, i) =>

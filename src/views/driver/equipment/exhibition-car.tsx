@@ -106,3 +106,20 @@ export function ExhibitionCar({ pageController, pictures, rebuild }: ExhibitionC
     </div>
   );
 }
+
+/** Loads the given GIFs when the page is idle, so that a tick finds its picture ready. */
+export function usePreloadPictures(srcs: readonly string[]): void {
+  const key = srcs.join(' ');
+  useEffect(() => {
+    if (key === '') return;
+    const run = () => {
+      for (const src of key.split(' ')) loadGif(assetUrl(src)).catch(() => {});
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(run, 500);
+    return () => clearTimeout(timer);
+  }, [key]);
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Records } from '../../../common/entities/driver-list';
-import { NONE_PICTURE, normaliseHeaderLegs } from './header-keys';
+import { likelyPictures, NONE_PICTURE, normaliseHeaderLegs } from './header-keys';
 
 const pick = (cntrSize: string | null) => Records.make({ singleEirType: 1, cntrSize });
 const ret = (cntrSize: string | null) => Records.make({ singleEirType: 4, cntrSize });
@@ -37,5 +37,19 @@ describe('normaliseHeaderLegs', () => {
     ]);
     expect(normaliseHeaderLegs([pick('40'), pick('40')])[0].src).toBe(NONE_PICTURE);
     expect(normaliseHeaderLegs([pick(null)])[0].src).toBe(NONE_PICTURE);
+  });
+});
+
+describe('likelyPictures', () => {
+  it('names each distinct picture a single tick would show, and rewrites no record', () => {
+    const running = [pick('20')];
+    const waiting = [pick('12'), pick('30'), pick('20'), ret('48'), pick('40')];
+    expect(likelyPictures(running, waiting)).toEqual([
+      'assets/img/car-gif/2012-pick.gif',
+      'assets/img/car-gif/2020-pick.gif',
+      'assets/img/car-gif/20-pick.gif',
+      'assets/img/car-gif/48-return.gif',
+    ]);
+    expect(waiting.map((l) => l.cntrSize)).toEqual(['12', '30', '20', '48', '40']);
   });
 });

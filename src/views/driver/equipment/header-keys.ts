@@ -66,3 +66,22 @@ export function normaliseHeaderLegs(legs: readonly (Records | null)[]): HeaderPi
   }
   return pictures;
 }
+
+/**
+ * The pictures the header would show with each one of `candidates` chosen, without touching the records:
+ * worth loading before a tick asks for them.
+ */
+export function likelyPictures(
+  inProgress: readonly (Records | null)[],
+  candidates: readonly (Records | null)[],
+): string[] {
+  const copy = (leg: Records | null): Records | null => (leg === null ? null : { ...leg });
+  const out = new Set<string>();
+  for (const leg of candidates) {
+    if (leg === null) continue;
+    for (const p of normaliseHeaderLegs([...inProgress.map(copy), copy(leg)])) {
+      if (p.src !== NONE_PICTURE) out.add(p.src);
+    }
+  }
+  return [...out];
+}
