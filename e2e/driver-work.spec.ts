@@ -301,6 +301,36 @@ test.describe('the order search', () => {
     await expect(layer(page).locator('.equipment-item').first()).toBeVisible();
   });
 
+  test('load-more pages the hits with the text in the field, to the end', async ({ page, request }) => {
+    await patch(request, { op: 'driver.setLegs', userId: 'u1', WAIT: 25, ING: 0, FINISHED: 0 });
+    await signIn(page, 'driver01');
+    await openSearch(page);
+    const field = layer(page).getByRole('textbox');
+    await field.fill('BL');
+    await field.press('Enter');
+    const hits = layer(page).locator('.equipment-item');
+    await expect(hits).toHaveCount(10);
+    const scroller = layer(page).locator('.refresh-list__scroller');
+    const { x } = await centreOf(page, '.container-transform__layer .refresh-list__scroller');
+    const pullUp = async () => {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(100);
+      await drag(page, { x, y: 700 }, { x, y: 450 }, 16);
+    };
+    // An edit that was not submitted still drives the next page.
+    await field.fill('BL0');
+    await pullUp();
+    await expect(hits).toHaveCount(20);
+    await pullUp();
+    await expect(hits).toHaveCount(25);
+    await expect(layer(page).locator('.refresh-footer')).toHaveText('暂无更多数据');
+    const sent = (await mockLog(request, '/fleet/eirInfo/findCntrsByTab'))
+      .map((e) => new URLSearchParams(e.query))
+      .filter((q) => q.get('tabType') === 'ALL')
+      .map((q) => `${q.get('keyword')}:${q.get('pageNo')}`);
+    expect(sent).toEqual(['BL:1', 'BL0:2', 'BL0:3']);
+  });
+
   test('the back ladder: search open → closes; drawer open → closes; else the exit hint, then exit', async ({
     page,
   }) => {
