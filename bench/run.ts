@@ -2,7 +2,7 @@
 // and served the same way), measured in the same run on an emulated mid-range phone, so that the figures are
 // ratios that hold on a noisy machine.
 //
-//   npm run bench [-- --runs 5] [--shell-runs 3] [--only start|shell]
+//   npm run bench [-- --runs 5] [--shell-runs 3] [--driver-runs 1] [--only start|shell|driver]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { parseArgs } from 'node:util';
 import { createMockServer, type MockServer } from '../mock-backend/server';
 import { APP_DIR, buildApp, buildFloor, FLOOR_DIR, placeholder, PROJECT_ROOT, readChunkMap } from './build';
 import { CPU_SLOWDOWN, launchChromium, NETWORK } from './phone';
+import { driverListRun, type DriverListSample } from './driver-lists';
 import { floorIdle, shellRun, type PhaseFrames } from './shell';
 import { frameSummary, spread, type FrameSummary, type Spread } from './stats';
 import { coldLoad, type StartSample } from './start-up';
@@ -46,6 +47,7 @@ function options() {
     options: {
       runs: { type: 'string', default: '5' },
       'shell-runs': { type: 'string', default: '3' },
+      'driver-runs': { type: 'string', default: '1' },
       only: { type: 'string' },
     },
   });
@@ -54,11 +56,14 @@ function options() {
     if (!Number.isInteger(n) || n < min) throw new Error(`not a run count (at least ${min}): ${text}`);
     return n;
   };
-  if (values.only !== undefined && values.only !== 'start' && values.only !== 'shell')
-    throw new Error(`--only takes start or shell: ${values.only}`);
+  const only = values.only;
+  if (only !== undefined && only !== 'start' && only !== 'shell' && only !== 'driver')
+    throw new Error(`--only takes start, shell or driver: ${only}`);
+  const runsOf = (part: string, text: string) => (only !== undefined && only !== part ? 0 : count(text, 1));
   return {
-    runs: values.only === 'shell' ? 0 : count(values.runs, 1),
-    shellRuns: values.only === 'start' ? 0 : count(values['shell-runs'], 1),
+    runs: runsOf('start', values.runs),
+    shellRuns: runsOf('shell', values['shell-runs']),
+    driverRuns: runsOf('driver', values['driver-runs']),
   };
 }
 
@@ -148,8 +153,28 @@ function shellTable(runs: PhaseFrames[][], idle: PhaseFrames[]) {
   return out;
 }
 
+function driverTable(samples: DriverListSample[]) {
+  const scroll = frameSummary(samples.flatMap((s) => s.scroll));
+  const ticks = samples.flatMap((s) => s.ticks);
+  const warm = samples.flatMap((s) => s.ticks.slice(1));
+  const cold = samples.map((s) => s.ticks[0]);
+  console.log(`\nDriver waiting list (CPU ${CPU_SLOWDOWN}x slower), ${samples.length} runs pooled`);
+  console.log(`rows after the pull-ups: ${samples.map((s) => s.rows).join(', ')}`);
+  console.log(
+    `scrolling: ${scroll.frames} frames, p50 ${fmtMs(scroll.p50)} ms, p95 ${fmtMs(scroll.p95)} ms, ` +
+      `longest ${fmtMs(scroll.longest)} ms, >16.7: ${scroll.over16}, >33: ${scroll.over33}` +
+      (samples.every((s) => s.scrollEnded) ? '' : ' (timed out)'),
+  );
+  const tickSpread = spread(warm.length > 0 ? warm : ticks);
+  console.log(
+    `tick to the header's first new frame: first (cold) ${cold.map(fmtMs).join(', ')} ms; ` +
+      `then median ${fmtMs(tickSpread.median)} [${fmtMs(tickSpread.min)}-${fmtMs(tickSpread.max)}] ms`,
+  );
+  return { scroll, ticks, cold, warm: tickSpread };
+}
+
 async function main(): Promise<void> {
-  const { runs, shellRuns } = options();
+  const { runs, shellRuns, driverRuns } = options();
   placeholder(APP_DIR);
   placeholder(FLOOR_DIR);
   let appServer: MockServer | undefined;
@@ -194,6 +219,13 @@ async function main(): Promise<void> {
     const frames = shell.length > 0 ? shellTable(shell, idle) : {};
     if (failedShellRuns > 0) console.log(`shell runs that failed: ${failedShellRuns} of ${shellRuns}`);
 
+    const driver: DriverListSample[] = [];
+    for (let i = 0; i < driverRuns; i++) {
+      appServer.reset();
+      driver.push(await driverListRun(browser, appServer.url));
+    }
+    const driverLists = driverRuns > 0 ? driverTable(driver) : null;
+
     const result = {
       date: new Date().toISOString(),
       chromium: browser.version(),
@@ -201,10 +233,12 @@ async function main(): Promise<void> {
       runs,
       shellRuns,
       failedShellRuns,
+      driverRuns,
       start: start.map((r) => ({ metric: r.metric, app: r.app, floor: r.floor, ratio: r.ratio })),
       behindSignIn: behind,
       frames,
-      samples: { app, floor, shell, idle },
+      driverLists,
+      samples: { app, floor, shell, idle, driver },
     };
     const dir = path.join(PROJECT_ROOT, 'bench', 'results');
     mkdirSync(dir, { recursive: true });

@@ -308,4 +308,13 @@ describe('test controls', () => {
     expect((await page('pageNo=1&pageSize=10&tabType=WAIT')).total).toBe('10');
     expect((await page('pageNo=1&pageSize=10&tabType=ING')).total).toBe('0');
   });
+
+  it('sets the container size of an EIR, also to none', async () => {
+    const [first] = (await page('pageNo=1&pageSize=10&tabType=WAIT')).records;
+    await patch({ op: 'driver.setSize', eirId: first.eirId, cntrSize: '22' });
+    expect((await page('pageNo=1&pageSize=10&tabType=WAIT')).records[0]).toMatchObject({ cntrSize: '22' });
+    await patch({ op: 'driver.setSize', eirId: first.eirId, cntrSize: null });
+    expect((await page('pageNo=1&pageSize=10&tabType=WAIT')).records[0].cntrSize).toBeNull();
+    expect((await patch({ op: 'driver.setSize', eirId: 'nope', cntrSize: '20' })).status).toBe(400);
+  });
 });

@@ -58,7 +58,7 @@ interface Eir {
   cntrNo: string | null;
   cntrNoSetterId: string | null;
   cntrNoSetterName: string | null;
-  cntrSize: string;
+  cntrSize: string | null;
   cntrType: string;
   cntrHolder: string;
   cntrRemark: string;
@@ -681,6 +681,15 @@ export function register(registry: Registry): void {
       trip.cntrStatus = to === 'WAIT' ? 0 : to === 'ING' ? 1 : 100;
       trip.changed = ++d.clock;
     }
+  });
+
+  registry.patchOp('driver.setSize', (state, args) => {
+    // {"eirId": "1001", "cntrSize": "22"}: the container size of an EIR (null for none).
+    const eir = data.get(state).eirs.find((e) => String(e.id) === args.eirId);
+    if (!eir) throw new PatchError(`no EIR ${String(args.eirId)}`);
+    if (typeof args.cntrSize !== 'string' && args.cntrSize !== null)
+      throw new PatchError('"cntrSize" must be text or null');
+    eir.cntrSize = args.cntrSize;
   });
 
   registry.patchOp('driver.tripsShape', (state, args) => {

@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import type { InnerDrawerHandle } from '../../../widgets/inner-drawer/inner-drawer';
-import { DoubleBackApp } from '../../../widgets/double-backApp';
-import { WorkFrameBar } from '../../work-frame-bar';
+import { WorkFrame } from '../../../widgets/work-frame';
 
 export interface InstpectionEngineProps {
   /** The drawer's last reported open state; absent when the frame stands alone ("/instpection"). */
@@ -12,12 +11,5 @@ export interface InstpectionEngineProps {
 
 /** The inspector's work area. */
 export function InstpectionEngine({ isDrawerOpen = false, drawerKey }: InstpectionEngineProps) {
-  return (
-    <div className="work-frame work-frame--inspection">
-      <WorkFrameBar drawerKey={drawerKey} />
-      <DoubleBackApp isDrawerOpen={isDrawerOpen}>
-        <div className="work-frame__body" />
-      </DoubleBackApp>
-    </div>
-  );
+  return <WorkFrame className="work-frame--inspection" isDrawerOpen={isDrawerOpen} drawerKey={drawerKey} />;
 }

@@ -1,0 +1,159 @@
+// "待做箱": the legs waiting to be driven. The driver chooses legs, sees them on the truck with the legs in
+// progress, and drives them out at a chosen time.
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { Records } from '../../../common/entities/driver-list';
+import { useEquipment } from '../../../store/equipment';
+import { Toasts } from '../../../utils/toast';
+import { showDateTimePicker } from '../../../widgets/date-time-picker';
+import { Empty } from '../../../widgets/empty';
+import { PageController, ease } from '../../../widgets/pager';
+import { ProgressButton } from '../../../widgets/progress-button';
+import { RefreshList } from '../../../widgets/refresh-list';
+import { CatorListViews } from '../../../widgets/cator-list-view';
+import { ChoiceSource, keepChosen, toggleChoice } from './choice';
+import { driveOutPicker, planDateText } from './drive-out-time';
+import { ItemElement } from './equipment-item';
+import { likelyPictures, normaliseHeaderLegs } from './header-keys';
+import { driverLine } from './header-line';
+import { useListPaging } from './list-paging';
+import { usePreloadPictures } from './exhibition-car';
+import { TruckHeader } from './truck-header';
+
+export function WaitingBox() {
+  const store = useEquipment();
+  const rows = store.waitCtn.list;
+  const inProgress = store.makCtn.list;
+  const { controller, onRefresh, onLoading } = useListPaging('isWait');
+  const [checkList, setCheckList] = useState<readonly Records[]>([]);
+  const checkRef = useRef(checkList);
+  const [choice] = useState(() => new ChoiceSource());
+  const applyChoice = useCallback(
+    (next: readonly Records[]) => {
+      checkRef.current = next;
+      choice.set(next);
+      setCheckList(next);
+    },
+    [choice],
+  );
+  const [pageController] = useState(() => new PageController());
+  useEffect(() => () => pageController.dispose(), [pageController]);
+
+  // A leg driven out or finished behind the app's back leaves the choice, or no card could untick it.
+  const { waitCtn, makCtn, completeCtn } = store;
+  useEffect(() => {
+    const held = checkRef.current;
+    const kept = keepChosen(held, {
+      waiting: waitCtn.list,
+      waitingTotal: waitCtn.total,
+      inProgress: makCtn.list,
+      completed: completeCtn.list,
+    });
+    if (kept !== held) applyChoice(kept);
+  }, [waitCtn, makCtn, completeCtn, applyChoice]);
+
+  const toPageZero = useRef(false);
+  useEffect(() => {
+    if (!toPageZero.current) return;
+    toPageZero.current = false;
+    if (checkList.length === 0) return;
+    const frame = requestAnimationFrame(() => pageController.animateToPage(0, 300, ease));
+    return () => cancelAnimationFrame(frame);
+  }, [checkList, pageController]);
+
+  const onChange = useCallback(
+    (ticked: boolean, leg: Records) => {
+      const held = checkRef.current;
+      // One leg at a time, also while the other cards have not yet drawn themselves locked.
+      if (ticked && held.some((l) => l.id !== leg.id)) return;
+      toPageZero.current = true;
+      applyChoice(toggleChoice(held, leg, ticked));
+    },
+    [applyChoice],
+  );
+
+  const driveOut = async (): Promise<void> => {
+    if (checkRef.current.length === 0) {
+      await Toasts.toast('请选中出车单子');
+      return;
+    }
+    // The button is ready again once the picker is open.
+    void showDateTimePicker(driveOutPicker(new Date())).then(async (time) => {
+      if (time === undefined) return;
+      const ids = checkRef.current.map((leg) => leg.id ?? '');
+      try {
+        await useEquipment.getState().driverCarOut(ids, planDateText(time));
+      } catch {
+        return;
+      }
+      Toasts.toast('出车成功');
+      controller.requestRefresh();
+      useEquipment
+        .getState()
+        .getCorresList()
+        .catch(() => {});
+      applyChoice([]);
+    });
+  };
+
+  // The header follows a tick at once; the cards of a long list follow in a deferred render.
+  const pictures = normaliseHeaderLegs([...inProgress, ...checkList]);
+  const settled = useDeferredValue(checkList);
+  const likely = useMemo(() => likelyPictures(inProgress, rows), [inProgress, rows]);
+  usePreloadPictures(likely);
+  const cardViews = useMemo(
+    () =>
+      rows.map((row, i) =>
+        row === null ? null : (
+          <ItemElement
+            key={row.id ?? `#${i}`}
+            isCheck
+            item={row}
+            checkList={settled}
+            choice={choice}
+            onChange={onChange}
+            waitList={rows}
+            isUpload
+          />
+        ),
+      ),
+    [rows, settled, choice, onChange],
+  );
+  const headerLeg = inProgress.find((leg) => leg !== null) ?? checkList[0];
+  const hasRows = rows.length > 0;
+
+  return (
+    <div className="eir-page eir-page--waiting">
+      <div className="eir-page__list">
+        <CatorListViews>
+          <RefreshList
+            controller={controller}
+            onRefresh={onRefresh}
+            onLoading={onLoading}
+            enablePullUp={hasRows}
+          >
+            {hasRows ? (
+              <>
+                <div className="eir-page__pinned">
+                  <TruckHeader
+                    pictures={pictures}
+                    line={driverLine(headerLeg)}
+                    pageController={pageController}
+                    rebuildOn={[store, checkList]}
+                  />
+                </div>
+                {cardViews}
+              </>
+            ) : (
+              <Empty text="暂无数据" />
+            )}
+          </RefreshList>
+        </CatorListViews>
+      </div>
+      {hasRows && (
+        <div className="eir-page__bar">
+          <ProgressButton className="eir-page__button" label="出车" onPress={driveOut} />
+        </div>
+      )}
+    </div>
+  );
+}

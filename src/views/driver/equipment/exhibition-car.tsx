@@ -1,0 +1,125 @@
+// The animated truck over the waiting and in-progress lists: one pager page per picture (two placeholder
+// pages without legs), every GIF on the same frame of one clock.
+import { useEffect, useRef, useState } from 'react';
+import { assetUrl } from '../../../utils/assets';
+import { GifPainter, loadGif } from '../../../widgets/gif-frames';
+import { PageController, PageView } from '../../../widgets/pager';
+import { FrameClock } from './frame-clock';
+import { NONE_PICTURE, type HeaderPicture } from './header-keys';
+
+export interface ExhibitionCarProps {
+  /** The owner's controller; the header makes its own when none is given. */
+  pageController?: PageController;
+  /** The pictures of the legs shown, as `normaliseHeaderLegs` worked them out. */
+  pictures: readonly HeaderPicture[];
+  /** Changes whenever the holding page rebuilds: the animation starts again. */
+  rebuild: number;
+}
+
+type Painters = Map<number, GifPainter>;
+
+function Still() {
+  return <img className="exhibition-car__picture" src={assetUrl(NONE_PICTURE)} alt="" draggable={false} />;
+}
+
+/** One GIF on a canvas; the placeholder while it loads, or when it cannot load. */
+function GifPicture({
+  src,
+  slot,
+  painters,
+  clock,
+}: {
+  src: string;
+  slot: number;
+  painters: Painters;
+  clock: FrameClock;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  useEffect(() => {
+    let live = true;
+    setState('loading');
+    loadGif(assetUrl(src)).then(
+      (source) => {
+        if (!live || canvas.current === null) return;
+        const painter = new GifPainter(source, canvas.current);
+        painters.set(slot, painter);
+        painter.paint(clock.current);
+        setState('shown');
+      },
+      () => {
+        if (live) setState('failed');
+      },
+    );
+    return () => {
+      live = false;
+      painters.delete(slot);
+    };
+  }, [src, slot, painters, clock]);
+  return (
+    <>
+      <canvas
+        ref={canvas}
+        className="exhibition-car__picture"
+        data-picture={src}
+        hidden={state !== 'shown'}
+      />
+      {state !== 'shown' && <Still />}
+    </>
+  );
+}
+
+export function ExhibitionCar({ pageController, pictures, rebuild }: ExhibitionCarProps) {
+  const [own] = useState(() => new PageController());
+  const controller = pageController ?? own;
+  const [painters] = useState<Painters>(() => new Map());
+  const [clock] = useState(
+    () =>
+      new FrameClock((frame) => {
+        for (const painter of painters.values()) painter.paint(frame);
+      }),
+  );
+
+  useEffect(() => {
+    clock.startAfterFirstFrame();
+    return () => clock.stop();
+  }, [clock]);
+
+  const shownFor = useRef(rebuild);
+  useEffect(() => {
+    if (shownFor.current === rebuild) return;
+    shownFor.current = rebuild;
+    clock.restart();
+  }, [rebuild, clock]);
+
+  useEffect(() => () => own.dispose(), [own]);
+
+  const pages =
+    pictures.length === 0
+      ? [<Still key="a" />, <Still key="b" />]
+      : pictures.map((p, i) => (
+          <GifPicture key={`${i}:${p.src}`} src={p.src} slot={i} painters={painters} clock={clock} />
+        ));
+  return (
+    <div className="exhibition-car" data-pictures={pictures.map((p) => `${p.direction}:${p.key}`).join(' ')}>
+      <PageView controller={controller} pages={pages} />
+    </div>
+  );
+}
+
+/** Loads the given GIFs when the page is idle, so that a tick finds its picture ready. */
+export function usePreloadPictures(srcs: readonly string[]): void {
+  const key = srcs.join(' ');
+  useEffect(() => {
+    if (key === '') return;
+    const run = () => {
+      for (const src of key.split(' ')) loadGif(assetUrl(src)).catch(() => {});
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: 2000 });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(run, 500);
+    return () => clearTimeout(timer);
+  }, [key]);
+}
