@@ -56,9 +56,15 @@ test('a slow drag from the left edge past the middle opens the drawer; a drag ba
   );
 });
 
-test('a slow sideways drag from mid-screen over the work area opens the drawer', async ({ page }) => {
-  const { width, height } = viewport(page);
-  await touchDrag(page, { x: width * 0.3, y: height / 2 }, { x: width * 0.3 + 200, y: height / 2 }, 25, 30);
+test('a slow sideways drag from mid-screen over the work area outside its pagers opens the drawer', async ({
+  page,
+}) => {
+  // The EIR lists stand in a tab pager, which keeps sideways swipes: drag across the bottom tabs instead.
+  const { width } = viewport(page);
+  const bar = await page.locator('.bottom-tabs').boundingBox();
+  if (bar === null) throw new Error('no bottom tabs');
+  const y = bar.y + bar.height / 2;
+  await touchDrag(page, { x: width * 0.3, y }, { x: width * 0.3 + 200, y }, 25, 30);
   await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
 });
 
