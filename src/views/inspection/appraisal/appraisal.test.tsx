@@ -242,6 +242,29 @@ describe('photos', () => {
   });
 });
 
+describe('photos kept', () => {
+  it('an answer replaces the addresses; the picked photos are released when the form goes', async () => {
+    answerAll();
+    const { unmount } = render(<Appraisal id="C1" isBadContainer={-1} />);
+    await waitFor(() => expect(dismiss).toHaveBeenCalled());
+    await chooseLevel(1);
+    imagePlug.mockImplementation(async (key) => {
+      useImagePick.getState().setImageList([asset('a'), asset('b')], { key });
+      return [new File(['a'], 'a.png'), new File(['b'], 'b.png')];
+    });
+    service.updateFileUpload.mockResolvedValue(envelope(['http://h/files/u1.png', 'http://h/files/u2.png']));
+    fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: '添加照片' })).toHaveTextContent('2/3'));
+    expect(document.querySelectorAll('.appraisal-thumb img')).toHaveLength(2);
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    unmount();
+    expect(revoke.mock.calls.map(([url]) => url as string).sort()).toEqual([
+      'blob:http://x/a',
+      'blob:http://x/b',
+    ]);
+  });
+});
+
 function unreadable(): File {
   const file = new File(['x'], 'gone.png');
   file.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
