@@ -232,11 +232,18 @@ test('deleting the second of three positions: the third becomes 部位2 with its
       .evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
   ).toEqual(third);
 
-  // Its selection moved with it: a new pick uploads its own two photos and the new one.
+  // Its selection moved with it (less a photo deleted in the gallery): a new pick uploads the photo kept
+  // and the new one.
+  await thumbs(moved).first().click();
+  await page.locator('.gallery').getByText('删除').click();
+  await expect(page.locator('.gallery')).toHaveCount(0);
+  await expect(tile(moved)).toHaveText('1/3');
   await pickPhotos(page, moved, [BLUE]);
-  await expect(thumbs(moved)).toHaveCount(3);
+  await expect(thumbs(moved)).toHaveCount(2);
   const last = (await uploadParts(page)).at(-1)!;
-  expect(last.map((p) => p.filename).slice(0, 2)).toEqual(thirdParts.map((p) => p.filename));
+  expect(last).toHaveLength(2);
+  expect(last[0].filename).toBe(thirdParts[1].filename);
+  expect(thirdParts.map((p) => p.filename)).not.toContain(last[1].filename);
 });
 
 for (const account of ['inspect01', 'driver01']) {
