@@ -24,22 +24,26 @@ export const WHEEL_HEIGHT = 210;
 const SETTLE_MS = 120;
 const SHEET_MS = 200;
 
-interface WheelColumnProps {
+export interface WheelColumnProps {
   name: string;
   count: number;
   labelAt: (index: number) => string | null;
   index: number;
   flex: number;
   onIndex: (index: number) => void;
+  /** Row height and wheel height in logical pixels (those of this picker unless given). */
+  itemHeight?: number;
+  wheelHeight?: number;
 }
 
-interface WheelHandle {
+export interface WheelHandle {
   /** The row under the centre line right now, also while the wheel still moves. */
   currentIndex(): number;
 }
 
-const WheelColumn = forwardRef<WheelHandle, WheelColumnProps>(function WheelColumn(
-  { name, count, labelAt, index, flex, onIndex },
+/** One wheel: a native scroller that snaps to its rows, the chosen row under the centre line. */
+export const WheelColumn = forwardRef<WheelHandle, WheelColumnProps>(function WheelColumn(
+  { name, count, labelAt, index, flex, onIndex, itemHeight = ITEM_HEIGHT, wheelHeight = WHEEL_HEIGHT },
   ref,
 ) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -50,20 +54,20 @@ const WheelColumn = forwardRef<WheelHandle, WheelColumnProps>(function WheelColu
   });
 
   const rowAt = useCallback(
-    (top: number) => Math.min(Math.max(Math.round(top / ITEM_HEIGHT), 0), Math.max(count - 1, 0)),
-    [count],
+    (top: number) => Math.min(Math.max(Math.round(top / itemHeight), 0), Math.max(count - 1, 0)),
+    [count, itemHeight],
   );
 
   useImperativeHandle(ref, () => ({
-    currentIndex: () => rowAt(scroller.current?.scrollTop ?? index * ITEM_HEIGHT),
+    currentIndex: () => rowAt(scroller.current?.scrollTop ?? index * itemHeight),
   }));
 
   // The model decides the row (its limits may move it): the wheel follows.
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return;
-    if (rowAt(el.scrollTop) !== index) el.scrollTop = index * ITEM_HEIGHT;
-  }, [index, count, rowAt]);
+    if (rowAt(el.scrollTop) !== index) el.scrollTop = index * itemHeight;
+  }, [index, count, rowAt, itemHeight]);
 
   useEffect(
     () => () => {
@@ -84,11 +88,20 @@ const WheelColumn = forwardRef<WheelHandle, WheelColumnProps>(function WheelColu
     settleTimer.current = setTimeout(settle, SETTLE_MS);
   };
 
+  const rowStyle = { height: itemHeight, lineHeight: `${itemHeight}px` };
+  const spacerStyle = { height: (wheelHeight - itemHeight) / 2 };
   const rows = [];
   for (let i = 0; i < count; i++) {
     const label = labelAt(i) ?? '';
     rows.push(
-      <div key={i} className="dtp-wheel__row" data-index={i} aria-selected={i === index} role="option">
+      <div
+        key={i}
+        className="dtp-wheel__row"
+        style={rowStyle}
+        data-index={i}
+        aria-selected={i === index}
+        role="option"
+      >
         {label === '' ? '\u00a0' : label}
       </div>,
     );
@@ -104,9 +117,9 @@ const WheelColumn = forwardRef<WheelHandle, WheelColumnProps>(function WheelColu
       data-column={name}
       onScroll={onScroll}
     >
-      <div className="dtp-wheel__spacer" aria-hidden="true" />
+      <div className="dtp-wheel__spacer" style={spacerStyle} aria-hidden="true" />
       {rows}
-      <div className="dtp-wheel__spacer" aria-hidden="true" />
+      <div className="dtp-wheel__spacer" style={spacerStyle} aria-hidden="true" />
     </div>
   );
 });

@@ -1,10 +1,383 @@
-import { PlaceholderPage } from '../../placeholder-page';
+// The inspection form of one container: edit mode (-1) for a container not inspected yet, view mode for a
+// stored inspection. Every change of the form goes through the one reducer.
+import { IonContent, IonFooter } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { ListPosition } from '../../../common/entities/inpection-check-position';
+import type { LevelList } from '../../../common/entities/inpection-check-type';
+import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
+import { InspectionService } from '../../../common/service/inspection-service';
+import { popWithResult } from '../../../router/navigation';
+import { useImagePick } from '../../../store/image-pick';
+import { useInspectionState } from '../../../store/inspection';
+import { NavKey } from '../../../utils/navkey';
+import { PrimordialPlug } from '../../../utils/primordial-plug';
+import { Toasts } from '../../../utils/toast';
+import { AppBars } from '../../../widgets/appbar';
+import { DialogLoad } from '../../../widgets/dialog-load';
+import { Empty } from '../../../widgets/empty';
+import { FadeRoute } from '../../../widgets/fade-route';
+import { useFocusNode } from '../../../widgets/focus-node';
+import { Icon } from '../../../widgets/icons';
+import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view';
+import { ProgressButton } from '../../../widgets/progress-button';
+import { useTextController } from '../../../widgets/text-controller';
+import { TextFieldBorder } from '../../../widgets/text-field-border';
+import { showWheelPicker } from '../../../widgets/wheel-picker';
+import { assetUrl } from '../../../utils/assets';
+import { loadAppraisal } from './appraisal-load';
+import {
+  appraisalReducer,
+  initialForm,
+  offeredParts,
+  positionsOf,
+  type AppraisalForm,
+} from './appraisal-state';
+import { multiChoice } from './damage-type-sheet';
+import { CtnText, InsideCtn, OutlineBox, PlaceText, RightArrow, TitleWiget } from './form-blocks';
+import { PhotoReadError, uploadSelection } from './photo-upload';
+import { PhotoRow, shownPhotos } from './photo-row';
+import {
+  cutPhotosBack,
+  heldPhotos,
+  photoKey,
+  photosFollowClear,
+  photosFollowDelete,
+} from './position-photos';
+import './appraisal.css';
 
-/** The inspection form of one check: -1 opens the empty, editable form; other values the stored one. */
-export function Appraisal({ id, isBadContainer }: { id: string; isBadContainer: number }) {
+export const REMARK_MAX = 50;
+const NO_DATA_TYPES = '暂未有该类型数据';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The label of the first level with the given id; empty when there is none. */
+export function initTransLeavel(levels: readonly LevelList[], id: string | null): string {
+  return levels.find((l) => l.id === id)?.cntrConditionLevel ?? '';
+}
+
+/** The inspected list's reload after a submission: its own last query, from page 1. */
+function reloadInspectedList(): void {
+  useInspectionState
+    .getState()
+    .reloadFromFirstPage({ data: GetInpectListQuery.make({ listType: '2', pageNo: 1, pageSize: 10 }) })
+    .catch(() => {});
+}
+
+function BackArrow({ hidden = false }: { hidden?: boolean }) {
   return (
-    <PlaceholderPage title="验箱">
-      <div className="placeholder-page__note" data-check-id={id} data-is-bad-container={isBadContainer} />
-    </PlaceholderPage>
+    <button
+      type="button"
+      className={`appraisal__back${hidden ? ' appraisal__back--ghost' : ''}`}
+      aria-label={hidden ? undefined : '返回'}
+      aria-hidden={hidden || undefined}
+      tabIndex={hidden ? -1 : undefined}
+      onClick={hidden ? undefined : () => NavKey.navKey.pop()}
+    >
+      <Icon name="arrowBack" size="24px" color="var(--app-bar-icon)" />
+    </button>
+  );
+}
+
+export interface AppraisalProps {
+  /** The check id of the inspection task. */
+  id: string;
+  /** -1 opens the empty, editable form; any other value the stored one, read-only. */
+  isBadContainer: number;
+}
+
+export function Appraisal({ id, isBadContainer }: AppraisalProps) {
+  const editable = isBadContainer === -1;
+  const [form, dispatch] = useReducer(appraisalReducer, undefined, initialForm);
+  const formRef = useRef<AppraisalForm>(form);
+  formRef.current = form;
+  const [levels, setLevels] = useState<LevelList[]>([]);
+  const [partCatalogue, setPartCatalogue] = useState<ListPosition[]>([]);
+  const remarkController = useTextController();
+  const remarkFocus = useFocusNode();
+  const [remarkFocused, setRemarkFocused] = useState(false);
+
+  useEffect(() => remarkFocus.addListener(() => setRemarkFocused(remarkFocus.hasFocus)), [remarkFocus]);
+
+  // Once, also under StrictMode's second run of effects.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loadAppraisal(id, editable, {
+      levels: setLevels,
+      catalogue: setPartCatalogue,
+      checkId: (checkId) => dispatch({ type: 'checkId', checkId }),
+      stored: (detail) => dispatch({ type: 'stored', detail }),
+    });
+  }, [id, editable]);
+
+  // The object addresses of the photos picked here are released when the form goes.
+  const pickedUrls = useRef(new Set<string>());
+  const notePicked = (position: number) => {
+    for (const asset of heldPhotos(position)) {
+      if (asset.webPath.startsWith('blob:')) pickedUrls.current.add(asset.webPath);
+    }
+  };
+  useEffect(() => {
+    const urls = pickedUrls.current;
+    return () => {
+      for (const url of urls) URL.revokeObjectURL(url);
+      urls.clear();
+    };
+  }, []);
+
+  const detail = form.detail;
+  const positions = positionsOf(detail);
+
+  const pickBoxStatus = async (list: string[], item: string | null, onChang: (index: number) => void) => {
+    if (!editable) return;
+    if (list.length === 0) {
+      Toasts.toast(NO_DATA_TYPES);
+      return;
+    }
+    remarkFocus.unfocus();
+    const chosen = await showWheelPicker(list, item);
+    if (chosen !== undefined) onChang(chosen);
+  };
+
+  const chooseLevel = () =>
+    pickBoxStatus(
+      levels.map((l) => l.cntrConditionLevel ?? ''),
+      form.levelLabel,
+      (index) => {
+        const level = levels[index];
+        if (level === undefined) return;
+        const before = positionsOf(formRef.current.detail).length;
+        if (level.isGood === 'true') photosFollowClear(before);
+        dispatch({ type: 'level', level });
+      },
+    );
+
+  const choosePart = (i: number) => {
+    const offered = offeredParts(partCatalogue, form.positionChoices);
+    return pickBoxStatus(
+      offered.map((o) => o.part.partName ?? ''),
+      form.positionChoices[i]?.partName ?? null,
+      (k) => {
+        const o = offered[k];
+        if (o !== undefined) dispatch({ type: 'part', index: i, part: o.part, partIndex: o.index });
+      },
+    );
+  };
+
+  const chooseDamageTypes = async (i: number) => {
+    if (!editable) return;
+    const choice = form.positionChoices[i];
+    if (choice === undefined) return;
+    if (choice.partIndex === null) {
+      Toasts.toast('请先选择当前验箱部位');
+      return;
+    }
+    const types = (partCatalogue[choice.partIndex]?.checkContainerTypeVos ?? []).filter((t) => t !== null);
+    remarkFocus.unfocus();
+    const codes = await multiChoice({ choice: choice.typeCodes, list: types });
+    if (codes !== undefined) dispatch({ type: 'damageTypes', index: i, codes, types });
+  };
+
+  const addPosition = () => dispatch({ type: 'addPosition' });
+
+  const deletePosition = (i: number) => {
+    photosFollowDelete(i, positionsOf(formRef.current.detail).length);
+    dispatch({ type: 'deletePosition', index: i });
+  };
+
+  const addressCount = (i: number): number => positionsOf(formRef.current.detail)[i]?.urls?.length ?? 0;
+
+  const updateImage = async (i: number) => {
+    let files: File[];
+    try {
+      files = await PrimordialPlug.imagePlug(photoKey(i));
+    } catch {
+      // Nothing picked, or the picked photos could not be fetched: the list keeps the uploaded ones only.
+      notePicked(i);
+      cutPhotosBack(i, addressCount(i));
+      return;
+    }
+    notePicked(i);
+    PrimordialPlug.setThemeStatusBarColor();
+    const dialog = DialogLoad.load();
+    try {
+      const urls = await uploadSelection(files, heldPhotos(i));
+      dispatch({ type: 'urls', index: i, urls });
+      if (heldPhotos(i).length > urls.length) cutPhotosBack(i, urls.length);
+    } catch (e) {
+      if (e instanceof PhotoReadError) Toasts.toast('图片读取失败');
+      else console.log(`上传失败 >>>>>>>>>>> ${errorText(e)}`);
+      cutPhotosBack(i, addressCount(i));
+    } finally {
+      void dialog.dismiss();
+    }
+  };
+
+  const open = async (i: number, shownIndex: number) => {
+    const shown = shownPhotos(positions[i]?.urls ?? null);
+    const result = await new FadeRoute<number>({
+      page: (
+        <GalleryPhotoViewWrapper
+          galleryItems={shown.map((s) => s.url)}
+          initialIndex={shownIndex}
+          scrollDirection="horizontal"
+          extIndex={i}
+          deletes={editable}
+        />
+      ),
+    }).push();
+    const photo = typeof result === 'number' ? shown[result] : undefined;
+    if (photo === undefined) return;
+    dispatch({ type: 'deletePhoto', index: i, photo: photo.index });
+    useImagePick.getState().deleteAt(photoKey(i), photo.index);
+  };
+
+  const submitQuery = async (): Promise<void> => {
+    const sent = formRef.current.detail;
+    if (sent === null || sent.cntrConditionLevel === null) {
+      Toasts.toast('请选择箱状态');
+      return;
+    }
+    try {
+      await InspectionService.updateCheckContainerInfo(sent);
+    } catch {
+      // The request layer has shown why; the form stays as it was.
+      return;
+    }
+    Toasts.toast('提交成功');
+    reloadInspectedList();
+    popWithResult(true);
+  };
+
+  const levelRow = editable ? (
+    <>
+      {form.levelLabel === null ? <PlaceText hint="请选择箱状态" /> : <CtnText text={form.levelLabel} />}
+      <RightArrow editable />
+    </>
+  ) : (
+    <CtnText text={initTransLeavel(levels, detail?.cntrConditionLevel ?? null)} />
+  );
+
+  const checkBox = (
+    <OutlineBox>
+      <InsideCtn label="箱状态" onTap={editable ? () => void chooseLevel() : undefined}>
+        {levelRow}
+      </InsideCtn>
+      <InsideCtn label="备注" className="appraisal-row--remark">
+        {editable ? (
+          <span className="appraisal-remark">
+            <TextFieldBorder
+              controller={remarkController}
+              focusNode={remarkFocus}
+              hintText="请输入验箱备注"
+              maxLines={5}
+              textAlign={remarkFocused ? 'left' : 'right'}
+              onChanged={(text) => dispatch({ type: 'remark', text })}
+            />
+          </span>
+        ) : (
+          <CtnText text={detail?.remark ?? '暂无备注'} />
+        )}
+      </InsideCtn>
+      {editable && (
+        <div className="appraisal-counter">{`${Array.from(remarkController.value).length}/${REMARK_MAX}`}</div>
+      )}
+    </OutlineBox>
+  );
+
+  const drawn = positions.flatMap((position, index) => (position === null ? [] : [{ position, index }]));
+  const positionList = drawn.map(({ position, index }, n) => {
+    const choice = form.positionChoices[index];
+    const action =
+      editable && index >= 1 ? (
+        <button type="button" className="appraisal-section__delete" onClick={() => deletePosition(index)}>
+          删除
+        </button>
+      ) : undefined;
+    return (
+      <TitleWiget key={index} title={`部位${n + 1}`} action={action}>
+        <OutlineBox>
+          <InsideCtn label="验箱部位" onTap={editable ? () => void choosePart(index) : undefined}>
+            {editable ? (
+              <>
+                {choice?.partName == null ? (
+                  <PlaceText hint="请选择验箱部位" />
+                ) : (
+                  <CtnText text={choice.partName} />
+                )}
+                <RightArrow editable />
+              </>
+            ) : (
+              <CtnText text={position.positionTypeName} />
+            )}
+          </InsideCtn>
+          <InsideCtn label="坏污类型" onTap={editable ? () => void chooseDamageTypes(index) : undefined}>
+            {editable ? (
+              <>
+                {choice?.typeNames == null ? (
+                  <PlaceText hint="请选择坏污类型" />
+                ) : (
+                  <CtnText text={choice.typeNames} />
+                )}
+                <RightArrow editable />
+              </>
+            ) : (
+              <CtnText text={position.errorName} />
+            )}
+          </InsideCtn>
+          <InsideCtn label="坏污照片" className="appraisal-row--photos">
+            <PhotoRow
+              position={index}
+              urls={position.urls}
+              editable={editable}
+              onOpen={(k) => void open(index, k)}
+              onAdd={() => void updateImage(index)}
+            />
+          </InsideCtn>
+        </OutlineBox>
+      </TitleWiget>
+    );
+  });
+
+  const canAdd = editable && form.needPositions && positions.length < partCatalogue.length;
+
+  return (
+    <div className="appraisal" data-check-id={id} data-is-bad-container={isBadContainer}>
+      <AppBars
+        height={45}
+        left={0}
+        leading={<BackArrow />}
+        title={<h1 className="appraisal__title">验箱</h1>}
+        actions={[<BackArrow key="ghost" hidden />]}
+      />
+      <IonContent className="appraisal__content">
+        {detail === null ? (
+          <Empty text="暂无数据" />
+        ) : (
+          <div className="appraisal__list">
+            <TitleWiget title="验箱信息">{checkBox}</TitleWiget>
+            {positionList}
+            {canAdd && (
+              <button
+                type="button"
+                className="appraisal-add-position"
+                aria-label="添加部位"
+                onClick={addPosition}
+              >
+                <img src={assetUrl('assets/img/add.png')} alt="" draggable={false} />
+              </button>
+            )}
+          </div>
+        )}
+      </IonContent>
+      {editable && (
+        <IonFooter className="appraisal__bar">
+          <ProgressButton className="appraisal__submit" label="提交" onPress={submitQuery} />
+        </IonFooter>
+      )}
+    </div>
   );
 }
