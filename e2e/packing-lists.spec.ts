@@ -6,9 +6,8 @@ const LIST = '/fleet/packing-list/driverFindPackingList';
 
 /** Opens the frame's "装箱单" tab where the frame has one; without it the lists show at once. */
 async function openPackingTab(page: Page): Promise<void> {
-  const named = { name: '装箱单', exact: true };
-  const tab = page.getByRole('tab', named).or(page.getByRole('button', named)).first();
-  if ((await tab.count()) > 0) await tab.click();
+  // The driver frame grows its tab set after its first frame.
+  await page.locator('.bottom-tabs').getByRole('tab', { name: '装箱单', exact: true }).click();
 }
 
 /** The packing-list tabs ("全部", "已确认"). */
