@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import type { InnerDrawerHandle } from '../../../widgets/inner-drawer/inner-drawer';
 import { DoubleBackApp } from '../../../widgets/double-backApp';
 import { WorkFrameBar } from '../../work-frame-bar';
+import { DriverInspection } from '../inspection/driver-inspection';
 
 export interface EngineViewProps {
   /** The drawer's last reported open state. */
@@ -16,7 +17,9 @@ export function EngineView({ isDrawerOpen = false, drawerKey }: EngineViewProps)
     <div className="work-frame work-frame--driver">
       <WorkFrameBar drawerKey={drawerKey} />
       <DoubleBackApp isDrawerOpen={isDrawerOpen}>
-        <div className="work-frame__body" />
+        <div className="work-frame__body">
+          <DriverInspection />
+        </div>
       </DoubleBackApp>
     </div>
   );
