@@ -4,12 +4,15 @@ import { mockLog, resetMock, signIn, toasts, topPage } from './helpers';
 
 /** Shows the results tab of the driver frame where the frame has one (else the results are its body). */
 async function openInspectionTab(page: Page): Promise<void> {
-  await expect(page.locator('.work-frame')).toBeVisible();
-  const tab = topPage(page)
-    .locator('.work-frame')
-    .getByText('验箱信息', { exact: true })
-    .and(page.locator('button, [role="tab"], [role="button"], a'));
-  if ((await tab.count()) > 0) await tab.first().click();
+  const frame = topPage(page).locator('.work-frame');
+  await expect(frame).toBeVisible();
+  const tab = frame
+    .getByRole('tab', { name: '验箱信息', exact: true })
+    .or(frame.getByRole('button', { name: '验箱信息', exact: true }))
+    .or(frame.getByText('验箱信息', { exact: true }));
+  // The frame may add its tabs a moment after its first frame.
+  for (let i = 0; i < 10 && (await tab.count()) === 0; i++) await page.waitForTimeout(100);
+  if ((await tab.count()) > 0) await tab.last().click();
 }
 
 const cards = (page: Page) => topPage(page).locator('.driver-inspection-item');
