@@ -14,7 +14,8 @@ test('a reload signs in again with the stored session: "登录中..." over the s
   await addFault(request, { path: '/base-account-service/v1/auth/login', kind: 'delay', ms: 800 });
   await page.reload();
   await expect(page.locator('ion-loading')).toContainText('登录中...');
-  await expect(page.getByRole('button', { name: '登 录' })).toBeVisible();
+  // The dialog hides the page beneath it from the accessibility tree, not from the eye.
+  await expect(page.getByRole('button', { name: '登 录', includeHidden: true })).toBeVisible();
   await expect(topPage(page).locator('.work-frame--inspection')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   // Shown in place: the start page is still the only page.
