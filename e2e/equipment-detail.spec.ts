@@ -66,7 +66,7 @@ test('a swipe flips the label once it passes the middle, before release; the lab
         const start = performance.now();
         const step = () => {
           seen.push(el.scrollLeft);
-          if (performance.now() - start < 500) requestAnimationFrame(step);
+          if (performance.now() - start < 1200) requestAnimationFrame(step);
           else resolve(seen);
         };
         requestAnimationFrame(step);

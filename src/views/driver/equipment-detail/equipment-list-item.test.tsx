@@ -158,8 +158,9 @@ it('shows "暂无数据" for missing values and for a trip that is not there', (
     <Owner start={EirTripVOS.make({ singleEirType: 2, cntrStatus: 1, cntrType: 'GP' })} />,
   );
   expect(screen.getByText('GP')).toBeInTheDocument();
-  // 15 of the 16 rows (the type joins its present part) and the 3 rows of a ticket without a voucher.
-  expect(screen.getAllByText('暂无数据')).toHaveLength(18);
+  // 14 of the 16 rows (the type joins its present part, a missing number counts as none) and the 3 rows
+  // of a ticket without a voucher.
+  expect(screen.getAllByText('暂无数据')).toHaveLength(17);
   expect(bottom()).toBeNull();
   unmount();
   render(

@@ -156,7 +156,7 @@ export function EquipmentListItem({
           {textCloum('设备单类型', eirTypeLabel(trip))}
           {textCloum('业务类型', businessTypeLabel(trip))}
           {textCloum('箱型', joined(trip.cntrSize, trip.cntrType))}
-          {textCloum('箱号', trip.cntrNo, { child: numberCell })}
+          {textCloum('箱号', cntrNo, { child: numberCell })}
           {textCloum(isPick ? '提箱地址' : '还箱地址', trip.taskCompanyName, { isDelete: dangerFlag })}
           {textCloum('持箱人', trip.cntrHolder)}
           {textCloum('预约号', trip.reserveNo)}
