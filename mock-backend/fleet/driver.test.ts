@@ -317,4 +317,17 @@ describe('test controls', () => {
     expect((await page('pageNo=1&pageSize=10&tabType=WAIT')).records[0].cntrSize).toBeNull();
     expect((await patch({ op: 'driver.setSize', eirId: 'nope', cntrSize: '20' })).status).toBe(400);
   });
+
+  it('adds one EIR in a given state, with or without its container number', async () => {
+    const res = await patch({ op: 'driver.addEir', userId: 'u1', eirType: 13, state: 'ING', cntrNo: null });
+    const [{ eirId, tripIds }] = (res.json as { results: { eirId: string; tripIds: string[] }[] }).results;
+    const detail = (await get(`/eirInfo/getDetail/${eirId}`)).data as Row;
+    const trips = detail.eirTripVOS as Row[];
+    expect(trips.map((t) => [t.id, t.singleEirType, t.cntrStatus, t.cntrNo])).toEqual([
+      [tripIds[0], 1, 1, null],
+      [tripIds[1], 3, 1, null],
+    ]);
+    expect((detail.portInOutVoucherVOs as Row[]).map((v) => v.opType)).toEqual(['1', '3']);
+    expect((await patch({ op: 'driver.addEir', userId: 'u1', eirType: 5 })).status).toBe(400);
+  });
 });

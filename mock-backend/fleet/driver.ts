@@ -692,6 +692,26 @@ export function register(registry: Registry): void {
     eir.cntrSize = args.cntrSize;
   });
 
+  registry.patchOp('driver.addEir', (state, args) => {
+    // {"userId": "u1", "eirType": 13, "state": "ING", "cntrNo": null}: one more EIR for that driver, all its
+    // legs in the one state; "cntrNo" (text or null) replaces the number the state would give.
+    const { userId, eirType } = args;
+    const to = args.state ?? 'WAIT';
+    if (typeof userId !== 'string') throw new PatchError('"userId" must be text');
+    if (typeof eirType !== 'number' || !EIR_TYPES.includes(eirType))
+      throw new PatchError('unknown "eirType"');
+    if (typeof to !== 'string' || !['WAIT', 'ING', 'FINISHED'].includes(to))
+      throw new PatchError('bad "state"');
+    const cntrNo = args.cntrNo;
+    if (cntrNo !== undefined && cntrNo !== null && typeof cntrNo !== 'string')
+      throw new PatchError('"cntrNo" must be text or null');
+    const d = data.get(state);
+    const eir = makeEir(d, userId, eirType, [to as LegState]);
+    if (cntrNo !== undefined) eir.cntrNo = cntrNo;
+    d.eirs.push(eir);
+    return { eirId: String(eir.id), tripIds: eir.trips.map((t) => t.id) };
+  });
+
   registry.patchOp('driver.tripsShape', (state, args) => {
     // {"eirId": "1001", "shape": "empty" | "missing" | "normal"}: how the detail answer carries the trips.
     const eir = data.get(state).eirs.find((e) => String(e.id) === args.eirId);
