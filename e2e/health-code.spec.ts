@@ -55,6 +55,24 @@ async function thumbnailLoaded(page: Page, title: string): Promise<string> {
   return (await img.getAttribute('src')) ?? '';
 }
 
+/** Records the dialog box's visible share of its height at every frame from now on. */
+async function watchGrowth(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __growth: number[] };
+    w.__growth = [];
+    const tick = () => {
+      const box = document
+        .querySelector('ion-modal.health-code-dialog')
+        ?.shadowRoot?.querySelector('.modal-wrapper');
+      const clip = box ? getComputedStyle(box).clipPath : '';
+      const m = /^inset\(([\d.]+)%/.exec(clip);
+      if (m) w.__growth.push(1 - (2 * Number(m[1])) / 100);
+      if (w.__growth.length < 400 && w.__growth.at(-1) !== 1) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
 async function lastSeq(request: APIRequestContext): Promise<number> {
   const log = await mockLog(request);
   return log.length === 0 ? 0 : log[log.length - 1].seq;
@@ -65,7 +83,12 @@ test('both screenshots uploaded through the chooser, thumbnails from the stand-i
   request,
 }) => {
   const item = await openWaitingCard(page, RETURN_LEG);
+  await watchGrowth(page);
   await openDialog(page, item);
+  // It grew from its middle line: partly open on the way, whole at the end.
+  const growth = await page.evaluate(() => (window as unknown as { __growth: number[] }).__growth);
+  expect(growth.some((share) => share > 0.05 && share < 0.95)).toBe(true);
+  expect(growth.at(-1)).toBe(1);
   await expect(slotBox(page, '健康码截屏').locator('img')).toHaveAttribute('src', /assets\/img\/phone\.png$/);
 
   await pickPhoto(page, '健康码截屏', '从手机相册选择', 'health.png');

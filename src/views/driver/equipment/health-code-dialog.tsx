@@ -55,7 +55,7 @@ function grow(base: HTMLElement): Animation {
   const box = createAnimation()
     .addElement(root.querySelector('.modal-wrapper') as Element)
     .beforeStyles({ opacity: 1, transform: 'none' })
-    .fromTo('clip-path', 'inset(50% 0 50% 0)', 'inset(0% 0 0% 0)');
+    .fromTo('clipPath', 'inset(50% 0 50% 0)', 'inset(0% 0 0% 0)');
   return createAnimation()
     .addElement(base)
     .easing(FAST_OUT_SLOW_IN)
