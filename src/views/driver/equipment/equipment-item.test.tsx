@@ -3,6 +3,10 @@ import { Records } from '../../../common/entities/driver-list';
 
 const push = vi.hoisted(() => vi.fn(() => Promise.resolve(undefined)));
 vi.mock('../../../router/navigation', () => ({ gotransitionSlidePage: push }));
+const openHealthCode = vi.hoisted(() => vi.fn());
+vi.mock('./health-code-dialog', () => ({
+  useHealthCodeDialog: (leg: unknown) => () => openHealthCode(leg),
+}));
 
 const { ItemElement } = await import('./equipment-item');
 
@@ -19,7 +23,10 @@ const leg = Records.make({
   cntrRemark: null,
 });
 
-beforeEach(() => push.mockClear());
+beforeEach(() => {
+  push.mockClear();
+  openHealthCode.mockClear();
+});
 
 it('a read-only card shows its rows, no box, stamp or button; the body opens the encoded detail', () => {
   const { container } = render(<ItemElement isCheck={false} item={leg} isUpload={false} />);
@@ -35,7 +42,7 @@ it('a read-only card shows its rows, no box, stamp or button; the body opens the
   expect(push).toHaveBeenCalledWith('/equipment-detail/E%2F1%3Fx');
 });
 
-it('a chosen choosable card is ticked and stamped; its upload button opens nothing; the bill line does not navigate', () => {
+it('a chosen choosable card is ticked and stamped; its upload button opens the health-code dialog of its leg alone; the bill line does not navigate', () => {
   const onChange = vi.fn();
   const { container } = render(
     <ItemElement
@@ -51,6 +58,7 @@ it('a chosen choosable card is ticked and stamped; its upload button opens nothi
   expect(box).toHaveAttribute('aria-checked', 'true');
   expect(container.querySelector('.equipment-item__stamp')).not.toBeNull();
   fireEvent.click(screen.getByRole('button', { name: '上传防疫码' }));
+  expect(openHealthCode).toHaveBeenCalledWith(leg);
   fireEvent.click(screen.getByText('提单号：BL001'));
   expect(push).not.toHaveBeenCalled();
   fireEvent.click(box);

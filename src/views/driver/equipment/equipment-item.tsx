@@ -10,6 +10,7 @@ import { RoundCheckBox } from '../../../widgets/circle-check';
 import { ChoiceSource } from './choice';
 import { isChoiceDisabled, isChosen } from './choice-rule';
 import { equipmentDetailPath } from './eir-path';
+import { useHealthCodeDialog } from './health-code-dialog';
 
 export interface ItemElementProps {
   isCheck: boolean;
@@ -36,6 +37,7 @@ interface BodyProps {
 
 // The rows change only with the leg: a tick elsewhere redraws the check box and the stamp alone.
 const Body = memo(function Body({ item, size, isCheck, isUpload }: BodyProps) {
+  const openHealthCode = useHealthCodeDialog(item);
   const rows = [
     `箱号：${item.cntrNo ?? ''}`,
     `做箱地址：${item.taskCompanyName ?? ''}`,
@@ -65,7 +67,10 @@ const Body = memo(function Body({ item, size, isCheck, isUpload }: BodyProps) {
             type="button"
             className="equipment-item__upload"
             // The body under it opens the detail: this tap is the button's alone.
-            onClick={(e) => e.stopPropagation()}
+            onClick={(e) => {
+              e.stopPropagation();
+              openHealthCode();
+            }}
           >
             上传防疫码
           </button>
