@@ -2,8 +2,14 @@ import { render, screen } from '@testing-library/react';
 import { InpetcRecordsItem } from '../../../common/entities/inpetction-list-entities';
 import { InspectedItem } from './inspected-item';
 
+function read(json: Record<string, unknown>): InpetcRecordsItem {
+  const item = InpetcRecordsItem.fromJson(json);
+  if (item === null) throw new Error('not a row');
+  return item;
+}
+
 const row = (fields: Record<string, unknown>) =>
-  InpetcRecordsItem.fromJson({
+  read({
     billNo: 'BL100',
     checkId: '3101',
     cntrHolder: 'COS',
@@ -53,7 +59,7 @@ it('the number follows "箱号：" and a backspace; the lines join label and val
 });
 
 it('a missing value leaves the label alone', () => {
-  const { container } = render(<InspectedItem item={InpetcRecordsItem.fromJson({})} />);
+  const { container } = render(<InspectedItem item={read({})} />);
   const lines = [...container.querySelectorAll('.inspected-item__line')].map((p) => p.textContent);
   expect(lines).toEqual(['箱型：', '航次：', '司机：', '车牌：', '船名：', '持箱人：', '提单号：']);
   expect(container.querySelector('.inspected-item__no')?.textContent).toBe('箱号：\u0008');
