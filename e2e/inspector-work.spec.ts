@@ -192,6 +192,37 @@ test.describe('the inspected list and its head filter', () => {
     await expect(page.locator('.inspected-page--complete')).toHaveCSS('--ion-color-primary', '#00a5ed');
   });
 
+  test('the search opened and closed by back keeps the tab, rows and picks; a card opens its stored inspection', async ({
+    page,
+    request,
+  }) => {
+    await signInInspector(page);
+    await showInspected(page);
+    await title(page, '箱状态').click();
+    await option(page, '坏箱').click();
+    await expect(title(page, '坏箱')).toBeVisible();
+    await expect(doneCards(page).first().locator('.inspected-item__tag')).toHaveText('坏箱');
+    const since = await lastSeq(request);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.locator('.container-transform__layer')).toHaveAttribute('data-phase', 'open');
+    await pressBack(page);
+    await expect(page.locator('.container-transform__layer')).toHaveCount(0);
+    await expect(tab(page, '已验箱')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.head-filter__header [role="tab"]')).toHaveText(['箱型', '坏箱', '全部日期']);
+    expect(await listQueries(request, since)).toEqual([]);
+
+    await doneCards(page).first().click();
+    await expect(page).toHaveURL(/\/appraisal\/30\d\d\?isBadContainer=2$/);
+    await page.waitForTimeout(600);
+    await page.evaluate(() =>
+      (window as unknown as { __navKey: { pop(v: unknown): void } }).__navKey.pop(true),
+    );
+    await expect(page).toHaveURL(/\/home$/);
+    await page.waitForTimeout(600);
+    // The inspected list does not await the form: it reloads nothing of its own.
+    expect(await listQueries(request, since)).toEqual([]);
+  });
+
   test('a tap on the mask closes the menu and reaches no card under it', async ({ page, request }) => {
     await signInInspector(page);
     await showInspected(page);
