@@ -78,7 +78,9 @@ export function ConditionListMenu({
             onClick={() => onPick(i)}
           >
             <span>{option.label}</span>
-            {option.selected && <IonIcon icon={checkmark} style={{ fontSize: du(16) }} aria-hidden="true" />}
+            {option.selected && (
+              <IonIcon icon={checkmark} style={{ fontSize: du(16), color: 'inherit' }} aria-hidden="true" />
+            )}
           </button>
           <div className="filter-options__divider" />
         </Fragment>
