@@ -7,6 +7,8 @@ export interface PottingTabViewsProps {
   titles: readonly string[];
   /** The pages, in the order of the titles. */
   views: readonly ReactNode[];
+  /** Builds every page at once instead of when it first comes into view. */
+  buildAll?: boolean;
 }
 
 // A swipe has settled when no scroll event came for this long (where the browser reports no scroll end).
@@ -21,11 +23,13 @@ function scrollPagerTo(pager: HTMLElement, left: number): void {
  * A white tab bar over pages that switch by a tap on a tab or a horizontal swipe. A page is built when it
  * first comes into view and kept afterwards (its rows and scroll stay). Every change of tab drops the focus.
  */
-export function PottingTabViews({ titles, views }: PottingTabViewsProps) {
+export function PottingTabViews({ titles, views, buildAll = false }: PottingTabViewsProps) {
   // The number of tabs is fixed when the control is made.
   const [count] = useState(titles.length);
   const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState<ReadonlySet<number>>(
+    () => new Set(buildAll ? titles.map((_, i) => i) : [0]),
+  );
   const indexRef = useRef(0);
   const pagerRef = useRef<HTMLDivElement>(null);
   // The tab a tap asked for, while the pager scrolls there.

@@ -18,6 +18,8 @@ export interface WorkFrameProps {
   drawerKey?: RefObject<InnerDrawerHandle | null>;
   /** The open face of the search; without it the bar has no search. */
   search?: (close: () => void) => ReactNode;
+  /** The closed face's hint; the driver's by default. */
+  searchPlaceholder?: string;
   children?: ReactNode;
   /** Under the body, such as the bottom tabs. */
   bottom?: ReactNode;
@@ -26,11 +28,13 @@ export interface WorkFrameProps {
 function useFrameSearch({
   host,
   open,
+  placeholder,
 }: {
   host: RefObject<HTMLElement | null>;
   open: (close: () => void) => ReactNode;
+  placeholder: string;
 }) {
-  const closed = <Search height={32} placeholder={SEARCH_PLACEHOLDER} readonly actionText={false} />;
+  const closed = <Search height={32} placeholder={placeholder} readonly actionText={false} />;
   return useContainerTransform({ closed, open, host, label: '搜索' });
 }
 
@@ -56,7 +60,11 @@ function Bar({ drawerKey, title }: { drawerKey?: RefObject<InnerDrawerHandle | n
 
 function WithSearch(props: WorkFrameProps & { search: (close: () => void) => ReactNode }) {
   const host = useRef<HTMLDivElement>(null);
-  const { trigger, overlay } = useFrameSearch({ host, open: props.search });
+  const { trigger, overlay } = useFrameSearch({
+    host,
+    open: props.search,
+    placeholder: props.searchPlaceholder ?? SEARCH_PLACEHOLDER,
+  });
   return <Frame {...props} host={host} title={trigger} layer={overlay} />;
 }
 
