@@ -85,10 +85,10 @@ type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 type ParamsOf<P> = object extends P ? { params?: ReadParams<P> } : { params: ReadParams<P> };
 
 /** A row whose screen is part of the start. */
-export type EagerRowSpec<C extends ComponentType<never>> = RowCommon & { screen: C } & ParamsOf<PropsOf<C>>;
+export type EagerRowDef<C extends ComponentType<never>> = RowCommon & { screen: C } & ParamsOf<PropsOf<C>>;
 
 /** A row whose screen's code loads apart: the module's loader and the name of the screen it exports. */
-export type LazyRowSpec<M, K extends keyof M> = RowCommon & {
+export type LazyRowDef<M, K extends keyof M> = RowCommon & {
   load: () => Promise<M>;
   name: K;
 } & ParamsOf<PropsOf<M[K]>>;
@@ -113,7 +113,7 @@ function useOpeningParams<P>(read: ReadParams<P>): P {
 const noParams = (): object => ({});
 
 // What the rows are once their types have been checked against their screens.
-type RowSpec = RowCommon & { params?: ReadParams<object> } & (
+type RowDef = RowCommon & { params?: ReadParams<object> } & (
     | { screen: ComponentType<object> }
     | { load: () => Promise<Record<PropertyKey, unknown>>; name: PropertyKey }
   );
@@ -122,32 +122,32 @@ type RowSpec = RowCommon & { params?: ReadParams<object> } & (
 export class RouteTable {
   private readonly groups = new Map<PreloadGroup, DeferredLoad[]>();
 
-  row<C extends ComponentType<never>>(spec: EagerRowSpec<C>): RouteRow;
-  row<M, K extends keyof M>(spec: LazyRowSpec<M, K>): RouteRow;
+  row<C extends ComponentType<never>>(def: EagerRowDef<C>): RouteRow;
+  row<M, K extends keyof M>(def: LazyRowDef<M, K>): RouteRow;
   row(checked: object): RouteRow {
     // The signatures above have checked the screen against the reader of its props.
-    const spec = checked as RowSpec;
+    const def = checked as RowDef;
     let screen: ComponentType<object>;
-    if ('load' in spec) {
-      const { load, name, opens } = spec;
+    if ('load' in def) {
+      const { load, name, opens } = def;
       const page = deferred(() =>
         load().then((module) => {
           if (opens !== undefined) this.preload(opens);
           return module[name] as ComponentType<object>;
         }),
       );
-      for (const group of spec.preload ?? []) this.groups.set(group, [...this.members(group), page]);
+      for (const group of def.preload ?? []) this.groups.set(group, [...this.members(group), page]);
       screen = page;
     } else {
-      screen = spec.screen;
+      screen = def.screen;
     }
-    const read = spec.params ?? noParams;
+    const read = def.params ?? noParams;
     const Screen = screen;
     function Page() {
       const props = useOpeningParams(read);
       return <Screen {...props} />;
     }
-    return { path: spec.path, Page, screen };
+    return { path: def.path, Page, screen };
   }
 
   /** Loads the group's pages when the page is idle. */
