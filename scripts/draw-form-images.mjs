@@ -1,9 +1,7 @@
 // Draws the inspection form's picture assets from SVG with the test browser.
 // Run: node scripts/draw-form-images.mjs  (uses Debian's chromium, or CHROMIUM_PATH)
 // Each is drawn at twice the size it is shown at.
-import { chromium } from 'playwright-core';
-
-const OUT = new URL('../public/assets/img/', import.meta.url);
+import { drawImages } from './draw-images.mjs';
 
 const images = [
   {
@@ -29,16 +27,4 @@ const images = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const img of images) {
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent">` +
-      `<svg id="s" xmlns="http://www.w3.org/2000/svg" width="${img.w}" height="${img.h}" viewBox="0 0 ${img.w} ${img.h}">${img.svg}</svg>` +
-      `</body></html>`,
-  );
-  await page
-    .locator('#s')
-    .screenshot({ path: new URL(img.name, OUT).pathname, type: 'png', omitBackground: true });
-}
-await browser.close();
+await drawImages(images);

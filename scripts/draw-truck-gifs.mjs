@@ -4,7 +4,7 @@
 // Run: node scripts/draw-truck-gifs.mjs  (none.png is drawn with Debian's chromium, or CHROMIUM_PATH)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import gifenc from 'gifenc';
-import { chromium } from 'playwright-core';
+import { drawImages } from './draw-images.mjs';
 
 const { GIFEncoder } = gifenc;
 const OUT = new URL('../public/assets/img/car-gif/', import.meta.url);
@@ -137,19 +137,16 @@ for (const [direction, list] of Object.entries(KEYS)) {
 console.log(`GIFs: ${Math.round(total / 1024)} KB`);
 
 // The placeholder: an empty road under a grey truck outline.
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-await page.setContent(
-  `<html><body style="margin:0;background:transparent"><svg id="s" xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
-    <rect x="0" y="80" width="${W}" height="2" fill="#cfd8dc"/>
-    <rect x="70" y="28" width="112" height="34" rx="2" fill="none" stroke="#bdbdbd" stroke-width="3" stroke-dasharray="8 6"/>
-    <rect x="186" y="34" width="40" height="30" rx="3" fill="#e0e0e0"/>
-    <rect x="208" y="38" width="14" height="12" fill="#f5f5f5"/>
-    <rect x="66" y="62" width="160" height="6" fill="#e0e0e0"/>
-    <circle cx="212" cy="70" r="8" fill="#bdbdbd"/><circle cx="84" cy="70" r="8" fill="#bdbdbd"/><circle cx="166" cy="70" r="8" fill="#bdbdbd"/>
-  </svg></body></html>`,
-);
-await page
-  .locator('#s')
-  .screenshot({ path: new URL('none.png', OUT).pathname, type: 'png', omitBackground: true });
-await browser.close();
+await drawImages([
+  {
+    name: 'car-gif/none.png',
+    w: W,
+    h: H,
+    svg: `<rect x="0" y="80" width="${W}" height="2" fill="#cfd8dc"/>
+      <rect x="70" y="28" width="112" height="34" rx="2" fill="none" stroke="#bdbdbd" stroke-width="3" stroke-dasharray="8 6"/>
+      <rect x="186" y="34" width="40" height="30" rx="3" fill="#e0e0e0"/>
+      <rect x="208" y="38" width="14" height="12" fill="#f5f5f5"/>
+      <rect x="66" y="62" width="160" height="6" fill="#e0e0e0"/>
+      <circle cx="212" cy="70" r="8" fill="#bdbdbd"/><circle cx="84" cy="70" r="8" fill="#bdbdbd"/><circle cx="166" cy="70" r="8" fill="#bdbdbd"/>`,
+  },
+]);

@@ -1,17 +1,12 @@
 // A modal sheet at the bottom of the screen, above the app: a dimmed barrier that closes it, the sheet
 // sliding in and out. The back key and a reset of the page stack close it as well, without an answer.
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { hideKeyboard } from '../platform/keyboard';
-import { BackKey, BackPriority } from '../router/back-key';
-import { registerOverlay } from '../router/navigation';
 import { chineseIosTexts } from './chinese-ios-localizations';
+import { openSheetHost, type SheetDone } from './sheet-host';
 import './bottom-sheet.css';
 
-const SHEET_MS = 200;
-
-/** Closes the sheet with an answer (undefined: closed without one). */
-export type SheetDone<T> = (answer: T | undefined) => void;
+export type { SheetDone };
 
 function SheetFrame({
   children,
@@ -39,36 +34,9 @@ function SheetFrame({
 /** Shows the sheet that `content` draws; resolves with the answer it closes with. */
 export function openBottomSheet<T>(content: (done: SheetDone<T>) => ReactNode): Promise<T | undefined> {
   hideKeyboard();
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'bottom-sheet-host';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let settled = false;
-
-    const done: SheetDone<T> = (answer) => {
-      if (settled) return;
-      settled = true;
-      offBack();
-      offOverlay();
-      resolve(answer);
-      root.render(
-        <SheetFrame closing onBarrier={() => {}}>
-          {content(() => {})}
-        </SheetFrame>,
-      );
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, SHEET_MS);
-    };
-
-    const offBack = BackKey.register({ priority: BackPriority.overlay, handler: () => done(undefined) });
-    const offOverlay = registerOverlay(() => done(undefined));
-    root.render(
-      <SheetFrame closing={false} onBarrier={() => done(undefined)}>
-        {content(done)}
-      </SheetFrame>,
-    );
-  });
+  return openSheetHost<T>('bottom-sheet-host', (done, closing) => (
+    <SheetFrame closing={closing} onBarrier={() => done(undefined)}>
+      {content(done)}
+    </SheetFrame>
+  ));
 }

@@ -11,18 +11,15 @@ import {
   useRef,
   useState,
 } from 'react';
-import { createRoot } from 'react-dom/client';
-import { BackKey, BackPriority } from '../router/back-key';
-import { registerOverlay } from '../router/navigation';
 import { chineseIosTexts } from './chinese-ios-localizations';
 import type { DateTimePickerModel } from './date-time-pick';
+import { openSheetHost } from './sheet-host';
 import './date-time-picker.css';
 
 /** Row height and wheel height, in logical pixels. */
 export const ITEM_HEIGHT = 36;
 export const WHEEL_HEIGHT = 210;
 const SETTLE_MS = 120;
-const SHEET_MS = 200;
 
 export interface WheelColumnProps {
   name: string;
@@ -222,31 +219,7 @@ export function DateTimePickerSheet({ model, onDone, closing = false }: DateTime
  * otherwise ("取消", a tap outside, the back key, a reset of the page stack).
  */
 export function showDateTimePicker(model: DateTimePickerModel): Promise<Date | undefined> {
-  return new Promise((resolve) => {
-    const host = document.createElement('div');
-    host.className = 'dtp-host';
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    let settled = false;
-
-    const close = (time: Date | undefined) => {
-      if (settled) return;
-      settled = true;
-      offBack();
-      offOverlay();
-      resolve(time);
-      root.render(<DateTimePickerSheet model={model} onDone={() => {}} closing />);
-      setTimeout(() => {
-        root.unmount();
-        host.remove();
-      }, SHEET_MS);
-    };
-
-    const offBack = BackKey.register({
-      priority: BackPriority.overlay,
-      handler: () => close(undefined),
-    });
-    const offOverlay = registerOverlay(() => close(undefined));
-    root.render(<DateTimePickerSheet model={model} onDone={close} />);
-  });
+  return openSheetHost<Date>('dtp-host', (done, closing) => (
+    <DateTimePickerSheet model={model} onDone={done} closing={closing} />
+  ));
 }

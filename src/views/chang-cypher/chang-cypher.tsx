@@ -6,10 +6,8 @@ import { External } from '../../common/service/external';
 import { gotransitionJumb } from '../../router/navigation';
 import { CodeState, useTimes } from '../../store/time';
 import { useUserState } from '../../store/user';
-import { NavKey } from '../../utils/navkey';
 import { Toasts } from '../../utils/toast';
-import { AppBars } from '../../widgets/appbar';
-import { Icon } from '../../widgets/icons';
+import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ProgressButton } from '../../widgets/progress-button';
 import { useTextController, type TextController } from '../../widgets/text-controller';
 import { TextFieldBorder } from '../../widgets/text-field-border';
@@ -77,21 +75,6 @@ function Label({ text }: { text: string }) {
   return <span className="chang-cypher__label">{text}</span>;
 }
 
-function BackArrow({ hidden = false }: { hidden?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={`chang-cypher__back${hidden ? ' chang-cypher__back--ghost' : ''}`}
-      aria-label={hidden ? undefined : '返回'}
-      aria-hidden={hidden || undefined}
-      tabIndex={hidden ? -1 : undefined}
-      onClick={hidden ? undefined : () => NavKey.navKey.pop()}
-    >
-      <Icon name="arrowBack" size="24px" color="var(--app-bar-icon)" />
-    </button>
-  );
-}
-
 /** The password change page. */
 export function ChangCypher() {
   // The phone starts from the signed-in user; afterwards the field keeps what is typed.
@@ -128,13 +111,7 @@ export function ChangCypher() {
 
   return (
     <>
-      <AppBars
-        height={45}
-        left={0}
-        leading={<BackArrow />}
-        title={<h1 className="chang-cypher__title">修改密码</h1>}
-        actions={[<BackArrow key="ghost" hidden />]}
-      />
+      <BackTitleBar title="修改密码" height={45} side={0} arrowWidth={45} />
       <IonContent className="chang-cypher">
         <div className="chang-cypher__block">
           <TitleCtn

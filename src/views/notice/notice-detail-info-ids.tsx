@@ -3,28 +3,11 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import type { NoticeDetailSing } from '../../common/entities/notice';
 import { NoticesService } from '../../common/service/notice-service';
-import { NavKey } from '../../utils/navkey';
-import { AppBars } from '../../widgets/appbar';
+import { BackTitleBar } from '../../widgets/back-title-bar';
 import { CatorListViews, CatorScrollView } from '../../widgets/cator-list-view';
 import { Empty } from '../../widgets/empty';
-import { Icon } from '../../widgets/icons';
 import { SafeHtml } from '../../widgets/safe-html';
 import './notice-detail-info-ids.css';
-
-function BackArrow({ hidden = false }: { hidden?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={`notice-detail__back${hidden ? ' notice-detail__back--ghost' : ''}`}
-      aria-label={hidden ? undefined : '返回'}
-      aria-hidden={hidden || undefined}
-      tabIndex={hidden ? -1 : undefined}
-      onClick={hidden ? undefined : () => NavKey.navKey.pop()}
-    >
-      <Icon name="arrowBack" size="24px" color="var(--app-bar-icon)" />
-    </button>
-  );
-}
 
 /** The notice of the route's id, which is the notice's relation id. */
 export function NoticeDetailInfoIds({ id }: { id: string }) {
@@ -43,14 +26,7 @@ export function NoticeDetailInfoIds({ id }: { id: string }) {
 
   return (
     <>
-      <AppBars
-        height={50}
-        left={15}
-        right={15}
-        leading={<BackArrow />}
-        title={<h1 className="notice-detail__bar-title">公告通知详情</h1>}
-        actions={[<BackArrow key="ghost" hidden />]}
-      />
+      <BackTitleBar title="公告通知详情" arrowWidth={24} />
       <IonContent className="notice-detail" scrollY={false}>
         {notice === null ? (
           <Empty text="暂无数据" />

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { PackListItem } from '../../../common/entities/packing-list';
+import { loading } from '../../../test/fake-dialog-load';
 
 const service = vi.hoisted(() => ({
   getDriverFindPackingList:
@@ -9,7 +10,6 @@ const service = vi.hoisted(() => ({
 }));
 const toast = vi.hoisted(() => vi.fn());
 const push = vi.hoisted(() => vi.fn<(path: string) => Promise<unknown>>());
-const loading = vi.hoisted(() => ({ opened: 0, dismissed: 0 }));
 
 vi.mock('../../../common/service/packing-service', () => ({ DriverPackingService: service }));
 vi.mock('../../../utils/toast', () => ({ Toasts: { toast } }));
@@ -17,20 +17,9 @@ vi.mock('../../../router/navigation', () => ({
   gotransitionSlidePage: push,
   registerOverlay: () => () => {},
 }));
-vi.mock('../../../widgets/dialog-load', () => ({
-  DialogLoad: {
-    load: () => {
-      loading.opened++;
-      return {
-        dismiss: () => {
-          loading.dismissed++;
-          return Promise.resolve();
-        },
-        closed: Promise.resolve(),
-      };
-    },
-  },
-}));
+vi.mock('../../../widgets/dialog-load', () =>
+  import('../../../test/fake-dialog-load').then((m) => m.fakeDialogLoadModule),
+);
 
 const { PackingListsView } = await import('./packing-lists-view');
 const { PackingCompleteListsView } = await import('./packing-complete-lists-view');

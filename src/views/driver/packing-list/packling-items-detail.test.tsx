@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { PackingListItemDetail } from '../../../common/entities/packing-list-detail';
+import { loading } from '../../../test/fake-dialog-load';
 
 const service = vi.hoisted(() => ({
   getQueryPackagesDetail: vi.fn<(id: string) => Promise<unknown>>(),
@@ -8,7 +9,6 @@ const service = vi.hoisted(() => ({
 const toast = vi.hoisted(() => vi.fn());
 const pop = vi.hoisted(() => vi.fn());
 const ask = vi.hoisted(() => vi.fn<(message: string) => Promise<boolean | undefined>>());
-const loading = vi.hoisted(() => ({ opened: 0, dismissed: 0 }));
 
 vi.mock('../../../common/service/packing-service', () => ({ DriverPackingService: service }));
 vi.mock('../../../utils/toast', () => ({ Toasts: { toast } }));
@@ -18,20 +18,9 @@ vi.mock('@ionic/react', async (original) => ({
   ...(await original<typeof import('@ionic/react')>()),
   useIonViewDidLeave: () => {},
 }));
-vi.mock('../../../widgets/dialog-load', () => ({
-  DialogLoad: {
-    load: () => {
-      loading.opened++;
-      return {
-        dismiss: () => {
-          loading.dismissed++;
-          return Promise.resolve();
-        },
-        closed: Promise.resolve(),
-      };
-    },
-  },
-}));
+vi.mock('../../../widgets/dialog-load', () =>
+  import('../../../test/fake-dialog-load').then((m) => m.fakeDialogLoadModule),
+);
 
 const { PacklingItemsDetail } = await import('./packling-items-detail');
 

@@ -5,30 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import { PackingListItemDetail } from '../../../common/entities/packing-list-detail';
 import { DriverPackingService } from '../../../common/service/packing-service';
 import { popWithResult } from '../../../router/navigation';
-import { NavKey } from '../../../utils/navkey';
 import { Toasts } from '../../../utils/toast';
-import { AppBars } from '../../../widgets/appbar';
+import { BackTitleBar } from '../../../widgets/back-title-bar';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
 import { DialogLoad } from '../../../widgets/dialog-load';
-import { Icon } from '../../../widgets/icons';
 import { ProgressButton } from '../../../widgets/progress-button';
 import { buildSections, offersConfirmation, type Hierarchy, type Reveals } from './packling-sections';
 import './packling-items-detail.css';
-
-function BackArrow({ hidden = false }: { hidden?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={`packling-detail__back${hidden ? ' packling-detail__back--ghost' : ''}`}
-      aria-label={hidden ? undefined : '返回'}
-      aria-hidden={hidden || undefined}
-      tabIndex={hidden ? -1 : undefined}
-      onClick={hidden ? undefined : () => NavKey.navKey.pop()}
-    >
-      <Icon name="arrowBack" size="24px" color="var(--app-bar-icon)" />
-    </button>
-  );
-}
 
 function insideCtn({ text, value }: Reveals, isLast: boolean, key: number) {
   return (
@@ -87,13 +70,7 @@ export function PacklingItemsDetail({ id }: { id: string }) {
   const confirmable = offersConfirmation(detail);
   return (
     <>
-      <AppBars
-        height={45}
-        left={0}
-        leading={<BackArrow />}
-        title={<h1 className="packling-detail__title">查看装箱单</h1>}
-        actions={[<BackArrow key="ghost" hidden />]}
-      />
+      <BackTitleBar title="查看装箱单" height={45} side={0} arrowWidth={45} />
       <IonContent className="packling-detail">
         <div className={`packling-detail__body${confirmable ? ' packling-detail__body--bar' : ''}`}>
           {sections.map(containerBox)}

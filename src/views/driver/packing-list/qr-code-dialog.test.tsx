@@ -1,23 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { PackListItem } from '../../../common/entities/packing-list';
+import { loading } from '../../../test/fake-dialog-load';
 
 const getQrCodeImg = vi.hoisted(() => vi.fn<(eirId: string, id: string) => Promise<ArrayBuffer>>());
-const loading = vi.hoisted(() => ({ opened: 0, dismissed: 0 }));
 vi.mock('../../../common/service/packing-service', () => ({ DriverPackingService: { getQrCodeImg } }));
-vi.mock('../../../widgets/dialog-load', () => ({
-  DialogLoad: {
-    load: () => {
-      loading.opened++;
-      return {
-        dismiss: () => {
-          loading.dismissed++;
-          return Promise.resolve();
-        },
-        closed: Promise.resolve(),
-      };
-    },
-  },
-}));
+vi.mock('../../../widgets/dialog-load', () =>
+  import('../../../test/fake-dialog-load').then((m) => m.fakeDialogLoadModule),
+);
 
 const { appendImgView } = await import('./packling-list-items');
 
