@@ -141,14 +141,20 @@ test('a pull up past the footer trigger at the end loads on release; the footer 
 });
 
 test('a fling to the end does not load', async ({ page }) => {
+  // Flings shorten as the end nears, so reaching it can take many.
+  test.setTimeout(60_000);
   await open(page);
   const x = await viewCentreX(page);
   const finger = await Finger.on(page);
   const top = () => scroller(page).evaluate((el) => el.scrollTop);
   const atEnd = () => scroller(page).evaluate((el) => el.scrollTop >= el.scrollHeight - el.clientHeight - 1);
+  const left = () => scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   let coasted = false;
-  for (let i = 0; i < 6 && !(await atEnd()); i++) {
-    await finger.fling({ x, y: 700 }, { x, y: 400 });
+  for (let i = 0; i < 20 && !(await atEnd()); i++) {
+    // The finger never travels as far as the end itself: only the coast may reach it (a finger that pulls
+    // past the end loads, as it should).
+    const travel = Math.max(20, Math.min(300, Math.floor(((await left()) - 40) / 2)));
+    await finger.fling({ x, y: 700 }, { x, y: 700 - travel });
     const released = await top();
     await page.waitForTimeout(1200);
     // The list runs on after the finger has left: a real fling.
