@@ -49,5 +49,10 @@ test('a result is confirmed after the question, and carries the stamp once the l
 
   // A tap on the card opens the inspection form in the mode of the result.
   await first.locator('.driver-inspection-item__body').click();
-  await expect(topPage(page).locator('[data-check-id="3001"]')).toHaveAttribute('data-is-bad-container', '0');
+  const form = topPage(page).locator('.appraisal[data-check-id="3001"]');
+  await expect(form).toHaveAttribute('data-is-bad-container', '0');
+  // The stored inspection, read-only.
+  await expect(form.locator('.appraisal-row', { hasText: '箱状态' })).toContainText('A类箱');
+  await expect(form.locator('.appraisal-arrow')).toHaveCount(0);
+  await expect(form.getByRole('button', { name: '提交' })).toHaveCount(0);
 });

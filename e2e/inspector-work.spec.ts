@@ -312,6 +312,40 @@ test.describe('the waiting list', () => {
         'checkTime&cntrConditionLevel&cntrSize&cntrType&listType=1&pageNo=1&pageSize=10&searchParams&taskCompanyId',
       ]);
   });
+  test('a submission from a waiting card reloads page 1 of the waiting list and the inspected list with its picks', async ({
+    page,
+    request,
+  }) => {
+    await signInInspector(page);
+    await showInspected(page);
+    await title(page, '箱状态').click();
+    await option(page, '坏箱').click();
+    await expect(title(page, '坏箱')).toBeVisible();
+    await tab(page, '待验箱').click();
+    await waitCards(page).first().click();
+    const form = topPage(page).locator('.appraisal');
+    await expect(form).toHaveAttribute('data-check-id', '3101');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.waitForTimeout(400);
+
+    // The first level on the wheel is a good one: no positions are needed.
+    await form.locator('.appraisal-row', { hasText: '箱状态' }).click();
+    await expect(page.locator('.bottom-sheet .dtp-wheel')).toBeVisible();
+    await page.locator('.bottom-sheet').getByRole('button', { name: '确认' }).click();
+    await expect(page.locator('.bottom-sheet')).toHaveCount(0);
+    await expect(form.locator('.appraisal-row', { hasText: '箱状态' })).toContainText('A类箱');
+    const since = await lastSeq(request);
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(async () => (await listQueries(request, since)).sort())
+      .toEqual([
+        'checkTime&cntrConditionLevel&cntrSize&cntrType&listType=1&pageNo=1&pageSize=10&searchParams&taskCompanyId',
+        'checkTime&cntrConditionLevel=2&cntrSize&cntrType&listType=2&pageNo=1&pageSize=10&searchParams&taskCompanyId',
+      ]);
+    // The inspected container has left the waiting list.
+    await expect(waitCards(page).first()).not.toContainText('BL100');
+  });
 });
 
 test.describe('the order search', () => {
