@@ -290,7 +290,7 @@ test.describe('the waiting list', () => {
     await signInInspector(page);
     await waitCards(page).first().click();
     await expect(page).toHaveURL(/\/appraisal\/3101\?isBadContainer=-1$/);
-    await expect(topPage(page).locator('.placeholder-page__note')).toHaveAttribute('data-check-id', '3101');
+    await expect(topPage(page).locator('.appraisal')).toBeVisible();
     await page.waitForTimeout(600);
     let since = await lastSeq(request);
     await pressBack(page);
