@@ -333,13 +333,21 @@ test.describe('the order search', () => {
 
   test('the back ladder: search open → closes; drawer open → closes; else the exit hint, then exit', async ({
     page,
+    request,
   }) => {
     await spyOnExit(page);
     await signIn(page, 'driver01');
+    await openWaiting(page);
+    await expect(cards(page, 'waiting')).toHaveCount(10);
+    const since = await lastSeq(request);
     await openSearch(page);
     await pressBack(page);
     await expect(layer(page)).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '设备单' })).toBeVisible();
+    // The tab and the list under the search are as they were.
+    await expect(eirTab(page, '待做箱')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page, 'waiting')).toHaveCount(10);
+    expect(await listCalls(request, since)).toEqual([]);
 
     await openDrawer(page);
     await pressBack(page);

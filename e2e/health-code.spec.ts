@@ -1,8 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { Finger } from './cdp-touch';
 import { addFault, mockLog, pressBack, resetMock, signIn, toasts } from './helpers';
 
-// Seeded legs of driver01: 2001 a lone pick-up (提空), 2003 a lone return (还空), 2005 the pick-up of a
+// Seeded legs of driver01, waiting in the order of their ids: 2001 a lone pick-up (提空), 2003 a lone return (还空), 2005 the pick-up of a
 // two-leg EIR whose record already holds "group1/M00/00/a.png" and an empty trip-code name.
+const PICK_LEG = '2001';
 const RETURN_LEG = '2003';
 const STORED_LEG = '2005';
 
@@ -244,4 +246,45 @@ test('a failed opening fetch still opens the dialog; a failed fetch on confirm e
     pickTrip: null,
     returnTrip: { healthCodeDir: 'hc-0001.png', traceCodeDir: null },
   });
+});
+
+test('a photo stays with its own leg when a refresh moves the cards up', async ({ page, request }) => {
+  const item = await openWaitingCard(page, RETURN_LEG);
+  await openDialog(page, item);
+  await pickPhoto(page, '健康码截屏', '从手机相册选择', 'health.png');
+  await thumbnailLoaded(page, '健康码截屏');
+  await pressBack(page);
+  await expect(dialog(page)).toHaveCount(0);
+
+  // The leg above it leaves the waiting list behind the app's back; a pull-down moves the rest up.
+  const res = await request.post('/__mock/state/patch', {
+    data: { op: 'driver.setLegState', ids: [PICK_LEG], state: 'ING' },
+  });
+  expect(res.ok()).toBeTruthy();
+  const list = page.locator('.eir-page--waiting .refresh-list__scroller');
+  await list.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(100);
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the waiting list is not shown');
+  const x = box.x + box.width / 2;
+  const finger = await Finger.on(page);
+  await finger.drag({ x, y: 250 }, { x, y: 550 }, { steps: 16, stepMs: 16 });
+  await finger.detach();
+  await expect(card(page, PICK_LEG)).toHaveCount(0);
+  // 2002 stood between them.
+  await expect(page.locator('.eir-page--waiting .equipment-item').nth(1)).toHaveAttribute(
+    'data-leg',
+    RETURN_LEG,
+  );
+
+  // A failed opening fetch opens the slots as the card holds them: the photo is still this leg's.
+  await addFault(request, {
+    path: '/fleet/eirDriverHealthStatus/getByEirId/:eirId',
+    kind: 'refuse',
+    message: '查询失败',
+    times: 1,
+  });
+  await openDialog(page, item);
+  await expect(toasts(page)).toContainText('获取关联信息失败');
+  expect(await thumbnailLoaded(page, '健康码截屏')).toMatch(/\/downloadHealthPic\/hc-0001\.png$/);
 });
