@@ -4,9 +4,8 @@ import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list
 import { parseStrictInt } from '../../../utils/strict-int';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { InspectionService } from '../../../common/service/inspection-service';
-import { gotransitionSlidePage } from '../../../router/navigation';
 import { OrderSearchPage, SEARCH_PAGE_SIZE, type SearchPage } from '../../order-search/order-search-page';
-import { appraisalPathOf } from '../inspected/appraisal-open';
+import { openAppraisal } from '../inspected/appraisal-open';
 import { InspectedItem } from '../inspected/inspected-item';
 import './order-search.css';
 
@@ -27,9 +26,8 @@ async function fetchPage(keyword: string, pageNo: number): Promise<SearchPage<In
 }
 
 function open(row: InpetcRecordsItem) {
-  const path = appraisalPathOf(row);
   // Whatever the form answers, the hits stay as they are.
-  if (path !== null) gotransitionSlidePage(path).catch(() => {});
+  openAppraisal(row)?.catch(() => {});
 }
 
 export function OrderSearch({ onClose }: { onClose: () => void }) {
