@@ -1,12 +1,12 @@
 // The notice board: the back end's notices in its order, ten at a time, with pull-down refresh and
 // pull-up load-more; the first refresh starts by itself once the page is up.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { Notice } from '../../common/entities/notice';
 import { NoticesService } from '../../common/service/notice-service';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { CatorListViews } from '../../widgets/cator-list-view';
 import { Empty } from '../../widgets/empty';
-import { RefreshList, useRefreshController } from '../../widgets/refresh-list';
+import { RefreshList, useRefreshController, useFirstRefresh } from '../../widgets/refresh-list';
 import { NoticesItem } from './notices-item';
 import { NoticeViewPaging } from './notice-view-paging';
 import './notice-view-list.css';
@@ -18,12 +18,7 @@ export function NoticeViewList() {
     () => new NoticeViewPaging((query) => NoticesService.getFindNoticeListInfo(query), controller, setRows),
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    controller.requestRefresh();
-  }, [controller]);
+  useFirstRefresh(controller);
 
   const shown = rows.filter((row): row is Notice => row !== null);
   return (

@@ -1,4 +1,5 @@
 export { RefreshController, useRefreshController } from './refresh-controller';
+export { useFirstRefresh } from './first-refresh';
 export type { RequestRefreshOptions } from './refresh-controller';
 export { RefreshFooter, RefreshList } from './refresh-list';
 export type { RefreshListProps } from './refresh-list';

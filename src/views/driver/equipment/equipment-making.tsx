@@ -5,11 +5,8 @@ import { DriverService } from '../../../common/service/driver-service';
 import { Toasts } from '../../../utils/toast';
 import { userType } from '../../../utils/user-type';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
-import { CatorListViews } from '../../../widgets/cator-list-view';
-import { Empty } from '../../../widgets/empty';
 import { ProgressButton } from '../../../widgets/progress-button';
-import { RefreshList } from '../../../widgets/refresh-list';
-import { ItemElement } from './equipment-item';
+import { EirList, readOnlyCards } from './eir-list';
 import { normaliseHeaderLegs } from './header-keys';
 import { driverLine } from './header-line';
 import { useListPaging } from './list-paging';
@@ -20,7 +17,8 @@ export const MAKING_EMPTY_TEXT = '您目前处于空闲状态， 暂时没有做
 export function MakingBox() {
   const store = useEquipment();
   const rows = store.makCtn.list;
-  const { controller, onRefresh, onLoading } = useListPaging('isMake');
+  const paging = useListPaging('isMake');
+  const { controller } = paging;
   const hasRows = rows.length > 0;
   // Read at each build, not followed.
   const publicYard = useUserState.getState().userInfo?.userType?.includes(userType.publicYard) ?? false;
@@ -40,33 +38,16 @@ export function MakingBox() {
   const pictures = normaliseHeaderLegs(rows);
   return (
     <div className="eir-page eir-page--making">
-      <CatorListViews>
-        <RefreshList
-          controller={controller}
-          onRefresh={onRefresh}
-          onLoading={onLoading}
-          enablePullUp={hasRows}
-        >
-          {hasRows ? (
-            <>
-              <div className="eir-page__pinned">
-                <TruckHeader
-                  pictures={pictures}
-                  line={driverLine(rows.find((leg) => leg !== null))}
-                  rebuildOn={[store]}
-                />
-              </div>
-              {rows.map((row, i) =>
-                row === null ? null : (
-                  <ItemElement key={row.id ?? `#${i}`} isCheck={false} item={row} isUpload={false} />
-                ),
-              )}
-            </>
-          ) : (
-            <Empty text={MAKING_EMPTY_TEXT} />
-          )}
-        </RefreshList>
-      </CatorListViews>
+      <EirList paging={paging} hasRows={hasRows} emptyText={MAKING_EMPTY_TEXT}>
+        <div className="eir-page__pinned">
+          <TruckHeader
+            pictures={pictures}
+            line={driverLine(rows.find((leg) => leg !== null))}
+            rebuildOn={[store]}
+          />
+        </div>
+        {readOnlyCards(rows)}
+      </EirList>
       {publicYard && hasRows && (
         <div className="eir-page__bar eir-page__bar--over">
           <ProgressButton className="eir-page__button" label="完成" onPress={finish} />

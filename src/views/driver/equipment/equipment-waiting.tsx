@@ -5,13 +5,11 @@ import type { Records } from '../../../common/entities/driver-list';
 import { useEquipment } from '../../../store/equipment';
 import { Toasts } from '../../../utils/toast';
 import { showDateTimePicker } from '../../../widgets/date-time-picker';
-import { Empty } from '../../../widgets/empty';
 import { PageController, ease } from '../../../widgets/pager';
 import { ProgressButton } from '../../../widgets/progress-button';
-import { RefreshList } from '../../../widgets/refresh-list';
-import { CatorListViews } from '../../../widgets/cator-list-view';
 import { ChoiceSource, keepChosen, toggleChoice } from './choice';
 import { driveOutPicker, planDateText } from './drive-out-time';
+import { EirList } from './eir-list';
 import { ItemElement } from './equipment-item';
 import { likelyPictures, normaliseHeaderLegs } from './header-keys';
 import { driverLine } from './header-line';
@@ -23,7 +21,8 @@ export function WaitingBox() {
   const store = useEquipment();
   const rows = store.waitCtn.list;
   const inProgress = store.makCtn.list;
-  const { controller, onRefresh, onLoading } = useListPaging('isWait');
+  const paging = useListPaging('isWait');
+  const { controller } = paging;
   const [checkList, setCheckList] = useState<readonly Records[]>([]);
   const checkRef = useRef(checkList);
   const [choice] = useState(() => new ChoiceSource());
@@ -124,30 +123,17 @@ export function WaitingBox() {
   return (
     <div className="eir-page eir-page--waiting">
       <div className="eir-page__list">
-        <CatorListViews>
-          <RefreshList
-            controller={controller}
-            onRefresh={onRefresh}
-            onLoading={onLoading}
-            enablePullUp={hasRows}
-          >
-            {hasRows ? (
-              <>
-                <div className="eir-page__pinned">
-                  <TruckHeader
-                    pictures={pictures}
-                    line={driverLine(headerLeg)}
-                    pageController={pageController}
-                    rebuildOn={[store, checkList]}
-                  />
-                </div>
-                {cardViews}
-              </>
-            ) : (
-              <Empty text="暂无数据" />
-            )}
-          </RefreshList>
-        </CatorListViews>
+        <EirList paging={paging} hasRows={hasRows} emptyText="暂无数据">
+          <div className="eir-page__pinned">
+            <TruckHeader
+              pictures={pictures}
+              line={driverLine(headerLeg)}
+              pageController={pageController}
+              rebuildOn={[store, checkList]}
+            />
+          </div>
+          {cardViews}
+        </EirList>
       </div>
       {hasRows && (
         <div className="eir-page__bar">

@@ -2,7 +2,7 @@
 // the other, and stops at the first failure; a load-more fetches the page's own next page.
 import { useCallback, useEffect, useRef } from 'react';
 import { COMPLTET, CorresListType, useEquipment } from '../../../store/equipment';
-import { useRefreshController, type RefreshController } from '../../../widgets/refresh-list';
+import { useRefreshController, type RefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 
 /** The order in which each page's refresh reloads the lists. */
 export const REFRESH_ORDER: Readonly<Record<CorresListType, readonly CorresListType[]>> = {
@@ -44,11 +44,6 @@ export function useListPaging(own: CorresListType, after?: () => void) {
     afterRef.current?.();
   }, [own, controller]);
   const onLoading = useCallback(() => loadMore(own, controller), [own, controller]);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    controller.requestRefresh();
-  }, [controller]);
+  useFirstRefresh(controller);
   return { controller, onRefresh, onLoading };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { CheckItem } from '../../../common/entities/driver-inspection';
 import { DriverService } from '../../../common/service/driver-service';
 import { Toasts } from '../../../utils/toast';
@@ -6,7 +6,7 @@ import { CatorListViews } from '../../../widgets/cator-list-view';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
 import { DialogLoad } from '../../../widgets/dialog-load';
 import { Empty } from '../../../widgets/empty';
-import { RefreshList, useRefreshController } from '../../../widgets/refresh-list';
+import { RefreshList, useRefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 import { DriverInspectionItem } from './driver-inspection-item';
 import { InspectionPages, type ResultRows } from './inspection-pages';
 import './driver-inspection.css';
@@ -19,13 +19,7 @@ export function DriverInspection() {
     () => new InspectionPages((query) => DriverService.getDriverFindAllInfo(query), setRows),
   );
 
-  // One first refresh, with its animation, after the first frame (StrictMode runs effects twice).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    refreshController.requestRefresh();
-  }, [refreshController]);
+  useFirstRefresh(refreshController);
 
   const onRefresh = async () => {
     await pages.refresh();

@@ -2,6 +2,7 @@ import { Preferences } from '@capacitor/preferences';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { DriverList } from '../../../common/entities/driver-list';
 import { ok } from '../../../test/fake-http';
+import { field, stored, submit } from '../../../test/search-field';
 
 const fetchPage = vi.hoisted(() => vi.fn());
 const dialogs = vi.hoisted(() => ({ opened: 0, closed: 0 }));
@@ -30,15 +31,6 @@ function hits(total: number) {
     return DriverList.fromJson(ok({ records: rows, total: String(total) }));
   });
 }
-
-const field = () => screen.getByRole('textbox');
-async function submit(text: string) {
-  fireEvent.change(field(), { target: { value: text } });
-  await act(async () => {
-    fireEvent.keyDown(field(), { key: 'Enter' });
-  });
-}
-const stored = async () => (await Preferences.get({ key: 'historyList' })).value;
 
 beforeEach(async () => {
   await Preferences.clear();

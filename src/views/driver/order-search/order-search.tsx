@@ -1,158 +1,33 @@
 // The driver's order search: one keyword over every leg ("ALL"), the hits as read-only cards with
 // load-more, and the search history until the first answer.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Records } from '../../../common/entities/driver-list';
 import { parseStrictInt } from '../../../utils/strict-int';
 import { DriverSearch } from '../../../common/interfaces/driver-service';
 import { DriverService } from '../../../common/service/driver-service';
-import { SearchHistory, withKeyword } from '../../../store/search-history';
-import { AppBars } from '../../../widgets/appbar';
-import { CatorListViews } from '../../../widgets/cator-list-view';
-import { DialogLoad } from '../../../widgets/dialog-load';
-import { Empty } from '../../../widgets/empty';
-import { RefreshList, useRefreshController } from '../../../widgets/refresh-list';
-import { Search } from '../../../widgets/search';
-import { useTextController } from '../../../widgets/text-controller';
 import { SEARCH_PLACEHOLDER } from '../../../widgets/work-frame';
+import { OrderSearchPage, SEARCH_PAGE_SIZE, type SearchPage } from '../../order-search/order-search-page';
 import { ItemElement } from '../equipment/equipment-item';
-import { HistoryView } from './history-view';
-import './order-search.css';
 
-const PAGE_SIZE = 10;
+async function fetchPage(keyword: string, pageNo: number): Promise<SearchPage<Records>> {
+  const query = DriverSearch.make({ pageSize: SEARCH_PAGE_SIZE, pageNo, tabType: 'ALL', keyword });
+  const answer = await DriverService.getFindCntrsByTab(DriverSearch.toJson(query));
+  const total = parseStrictInt(answer.data?.total ?? null);
+  const rows = answer.data?.records ?? null;
+  if (total === null || rows === null) throw new TypeError('search page without rows or total');
+  return { total, rows };
+}
 
 export function OrderSearch({ onClose }: { onClose: () => void }) {
-  const field = useTextController();
-  const fieldRef = useRef(field.value);
-  useEffect(() => {
-    fieldRef.current = field.value;
-  });
-  const [showHistory, setShowHistory] = useState(true);
-  const [history, setHistory] = useState<readonly string[]>([]);
-  const [records, setRecords] = useState<readonly (Records | null)[]>([]);
-  const recordsRef = useRef(records);
-  const controller = useRefreshController();
-  // The page last loaded; a search's answer counts only while no newer search has started.
-  const page = useRef(1);
-  const searches = useRef(0);
-  // History changes run one after the other, the first after the stored list has been read.
-  const historyChain = useRef<Promise<readonly string[]> | null>(null);
-
-  useEffect(() => {
-    historyChain.current ??= SearchHistory.read().then((stored) => {
-      setHistory(stored);
-      return stored;
-    });
-  }, []);
-
-  const changeHistory = useCallback((change: (held: readonly string[]) => readonly string[]) => {
-    const held = historyChain.current ?? Promise.resolve<readonly string[]>([]);
-    historyChain.current = held.then(async (list) => {
-      const next = change(list);
-      if (next === list) return list;
-      await SearchHistory.write(next).catch(() => {});
-      setHistory(next);
-      return next;
-    });
-  }, []);
-
-  /** One request; answers whether every row is now held, or null when a newer search took over. */
-  const getRecoredsList = useCallback(
-    async (keyword: string, isLoad = false): Promise<boolean | null> => {
-      const dialog = isLoad ? null : DialogLoad.load();
-      const pageNo = isLoad ? page.current + 1 : 1;
-      if (!isLoad) searches.current += 1;
-      const mine = searches.current;
-      try {
-        const query = DriverSearch.make({ pageSize: PAGE_SIZE, pageNo, tabType: 'ALL', keyword });
-        const answer = await DriverService.getFindCntrsByTab(DriverSearch.toJson(query));
-        const total = parseStrictInt(answer.data?.total ?? null);
-        const rows = answer.data?.records ?? null;
-        if (total === null || rows === null) throw new TypeError('search page without rows or total');
-        if (mine !== searches.current) return null;
-        page.current = pageNo;
-        const next = isLoad ? [...recordsRef.current, ...rows] : rows;
-        recordsRef.current = next;
-        setRecords(next);
-        setShowHistory(false);
-        changeHistory((held) => withKeyword(held, keyword));
-        return total === next.length;
-      } catch (error) {
-        if (mine === searches.current) setShowHistory(false);
-        throw error;
-      } finally {
-        await dialog?.dismiss();
-      }
-    },
-    [changeHistory],
-  );
-
-  const search = (keyword: string) => {
-    controller.resetNoData();
-    getRecoredsList(keyword).catch(() => {});
-  };
-
-  const onLoading = async () => {
-    try {
-      const whole = await getRecoredsList(fieldRef.current, true);
-      if (whole === true) controller.loadNoData();
-      else controller.loadComplete();
-    } catch {
-      controller.loadFailed();
-    }
-  };
-
-  const rows = records.filter((r): r is Records => r !== null);
   return (
-    <div className="order-search">
-      <AppBars
-        height={50}
-        left={10}
-        right={10}
-        title={
-          <form
-            className="order-search__form"
-            role="search"
-            action=""
-            onSubmit={(e) => {
-              e.preventDefault();
-              search(fieldRef.current);
-            }}
-          >
-            <Search
-              height={32}
-              placeholder={SEARCH_PLACEHOLDER}
-              controller={field}
-              autofocus
-              onSubmitted={search}
-              actionOnTap={onClose}
-            />
-          </form>
-        }
-      />
-      <div className="order-search__body">
-        {showHistory ? (
-          <HistoryView
-            history={history}
-            onDelete={() => changeHistory(() => [])}
-            onPick={(text) => {
-              field.setValue(text);
-              search(text);
-            }}
-          />
-        ) : rows.length === 0 ? (
-          <Empty text="未查到相关数据" />
-        ) : (
-          <CatorListViews>
-            <RefreshList controller={controller} enablePullDown={false} enablePullUp onLoading={onLoading}>
-              <div className="order-search__list">
-                {rows.map((row, i) => (
-                  <ItemElement key={row.id ?? `#${i}`} isCheck={false} item={row} isUpload={false} />
-                ))}
-              </div>
-            </RefreshList>
-          </CatorListViews>
-        )}
-      </div>
-    </div>
+    <OrderSearchPage<Records>
+      className="order-search"
+      inset={10}
+      placeholder={SEARCH_PLACEHOLDER}
+      fetchPage={fetchPage}
+      renderRow={(row, i) => (
+        <ItemElement key={row.id ?? `#${i}`} isCheck={false} item={row} isUpload={false} />
+      )}
+      onClose={onClose}
+    />
   );
 }

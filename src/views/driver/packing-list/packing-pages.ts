@@ -6,7 +6,7 @@ import { parseStrictInt } from '../../../utils/strict-int';
 import type { DriverPackingList, PackListItem } from '../../../common/entities/packing-list';
 import { DriverPackingListQuery } from '../../../common/interfaces/packing-service';
 import { DriverPackingService } from '../../../common/service/packing-service';
-import { useRefreshController, type RefreshController } from '../../../widgets/refresh-list';
+import { useRefreshController, type RefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 
 export const PACKING_PAGE_SIZE = 10;
 
@@ -115,13 +115,7 @@ export function usePackingPages({ driverConfirm, onListChange }: PackingPagesOpt
     [commit],
   );
 
-  // The first load, once the list is there (StrictMode runs mount effects twice).
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    controller.requestRefresh();
-  }, [controller]);
+  useFirstRefresh(controller);
 
   return { controller, rows, updateRow, onRefresh, onLoading };
 }

@@ -3,19 +3,19 @@
 import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list-entities';
 import { CatorListViews } from '../../../widgets/cator-list-view';
 import { Empty } from '../../../widgets/empty';
-import { RefreshList, type RefreshController } from '../../../widgets/refresh-list';
+import { RefreshList } from '../../../widgets/refresh-list';
 import { InspectedItem } from './inspected-item';
+import type { useInspectedPaging } from './inspected-paging';
 
 export interface ContainerListProps {
-  rows: readonly (InpetcRecordsItem | null)[] | null;
-  controller: RefreshController;
-  onRefresh: () => unknown;
-  onLoading: () => unknown;
+  /** The tab's list and its paging. */
+  paging: Pick<ReturnType<typeof useInspectedPaging>, 'list' | 'controller' | 'onRefresh' | 'onLoading'>;
   onOpen: (row: InpetcRecordsItem) => void;
 }
 
-export function ContainerList({ rows, controller, onRefresh, onLoading, onOpen }: ContainerListProps) {
-  const held = rows ?? [];
+export function ContainerList({ paging, onOpen }: ContainerListProps) {
+  const { controller, onRefresh, onLoading } = paging;
+  const held = paging.list.records ?? [];
   const hasRows = held.length > 0;
   return (
     <CatorListViews>

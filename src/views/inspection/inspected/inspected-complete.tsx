@@ -4,13 +4,12 @@
 import { useRef, useState } from 'react';
 import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list-entities';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
-import { gotransitionSlidePage } from '../../../router/navigation';
 import {
   HeadFilterPage,
   type DropdownMenuController,
   type HeadFilterMenuBuilder,
 } from '../../../widgets/head-filter';
-import { appraisalPathOf } from './appraisal-open';
+import { openAppraisal } from './appraisal-open';
 import { INITIAL_FILTER, pickFilter, type FilterPick } from './complete-filter';
 import { ContainerList } from './container-list';
 import { ConditionListMenu, optionMenuHeight, SIZE_MENU_HEIGHT, SizeTypeMenu } from './filter-menus';
@@ -19,7 +18,8 @@ import './inspected.css';
 
 export function InspectedComplete() {
   const query = useRef(GetInpectListQuery.make({ listType: '2', pageNo: 1, pageSize: 10 }));
-  const { controller, list, onRefresh, onLoading, askRefresh } = useInspectedPaging(query);
+  const paging = useInspectedPaging(query);
+  const { askRefresh } = paging;
   const [filter, setFilter] = useState(INITIAL_FILTER);
   const filterRef = useRef(filter);
 
@@ -63,8 +63,7 @@ export function InspectedComplete() {
   });
 
   const open = (row: InpetcRecordsItem) => {
-    const path = appraisalPathOf(row);
-    if (path !== null) gotransitionSlidePage(path).catch(() => {});
+    openAppraisal(row)?.catch(() => {});
   };
 
   return (
@@ -74,13 +73,7 @@ export function InspectedComplete() {
         menuBuilder={[firstDropMenu, secondDropMenu, thirdDropMenu]}
         child={
           <div className="inspected-page__list">
-            <ContainerList
-              rows={list.records}
-              controller={controller}
-              onRefresh={onRefresh}
-              onLoading={onLoading}
-              onOpen={open}
-            />
+            <ContainerList paging={paging} onOpen={open} />
           </div>
         }
       />

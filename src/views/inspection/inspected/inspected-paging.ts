@@ -5,7 +5,7 @@ import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list
 import type { BaseListResult } from '../../../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { useInspectionState } from '../../../store/inspection';
-import { useRefreshController } from '../../../widgets/refresh-list';
+import { useRefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 
 const listFor = (query: GetInpectListQuery) => {
   const state = useInspectionState.getState();
@@ -61,12 +61,7 @@ export function useInspectedPaging(query: RefObject<GetInpectListQuery>) {
     else controller.requestRefresh();
   }, [controller, reload]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    controller.requestRefresh();
-  }, [controller]);
+  useFirstRefresh(controller);
 
   // Rows reloaded from elsewhere (the form after a submission) make a no-more-data footer stale.
   const list = useInspectionState((s) => (query.current.listType === '1' ? s.waitList : s.completeList));

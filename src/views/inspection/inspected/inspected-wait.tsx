@@ -3,20 +3,18 @@
 import { useRef } from 'react';
 import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list-entities';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
-import { gotransitionSlidePage } from '../../../router/navigation';
-import { appraisalPathOf } from './appraisal-open';
+import { openAppraisal } from './appraisal-open';
 import { ContainerList } from './container-list';
 import { useInspectedPaging } from './inspected-paging';
 import './inspected.css';
 
 export function InspectedWait() {
   const query = useRef(GetInpectListQuery.make({ listType: '1', pageNo: 1, pageSize: 10 }));
-  const { controller, list, onRefresh, onLoading, askRefresh } = useInspectedPaging(query);
+  const paging = useInspectedPaging(query);
+  const { askRefresh } = paging;
 
   const open = (row: InpetcRecordsItem) => {
-    const path = appraisalPathOf(row);
-    if (path === null) return;
-    gotransitionSlidePage(path).then(
+    openAppraisal(row)?.then(
       (result) => {
         if (typeof result === 'boolean') askRefresh();
       },
@@ -26,13 +24,7 @@ export function InspectedWait() {
 
   return (
     <div className="inspected-page inspected-page--wait">
-      <ContainerList
-        rows={list.records}
-        controller={controller}
-        onRefresh={onRefresh}
-        onLoading={onLoading}
-        onOpen={open}
-      />
+      <ContainerList paging={paging} onOpen={open} />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { GetInpetcList } from '../../../common/entities/inpetction-list-entities';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { ok } from '../../../test/fake-http';
+import { field, stored, submit } from '../../../test/search-field';
 
 const fetchList = vi.hoisted(() => vi.fn());
 const push = vi.hoisted(() => vi.fn());
@@ -21,15 +22,6 @@ vi.mock('../../../widgets/dialog-load', () => ({
 }));
 
 const { OrderSearch } = await import('./order-search');
-
-const field = () => screen.getByRole('textbox');
-async function submit(text: string) {
-  fireEvent.change(field(), { target: { value: text } });
-  await act(async () => {
-    fireEvent.keyDown(field(), { key: 'Enter' });
-  });
-}
-const stored = async () => (await Preferences.get({ key: 'historyList' })).value;
 
 beforeEach(async () => {
   await Preferences.clear();

@@ -1,5 +1,5 @@
 // The search history: a heading with the delete icon, and one chip per entry that searches it again.
-import { assetUrl } from '../../../utils/assets';
+import { assetUrl } from '../../utils/assets';
 
 export function HistoryView({
   history,
