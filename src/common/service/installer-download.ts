@@ -3,8 +3,10 @@
 // and gives up after a minute without a byte however long the whole download takes.
 import { NativeDownloadError, nativeDownload } from '../../platform/native-download';
 import { Platform } from '../../platform/platform';
+import { DEFAULT_INSTALLER_URL } from '../../env/host-defaults';
+import { parseStrictInt } from '../../utils/strict-int';
 
-export const DEFAULT_INSTALLER_URL = 'https://download.kelmar-port.example/qvn.apk';
+export { DEFAULT_INSTALLER_URL };
 
 /** Bytes received so far and the announced total, or -1 when the answer announces none. */
 export type DownloadProgress = (received: number, total: number) => void;
@@ -66,9 +68,7 @@ export function checkInstallerStatus(status: number): void {
 }
 
 export function announcedTotal(contentLength: string | null | undefined): number {
-  if (contentLength === null || contentLength === undefined || !/^\d+$/.test(contentLength.trim())) return -1;
-  const n = Number(contentLength.trim());
-  return Number.isSafeInteger(n) ? n : -1;
+  return parseStrictInt(contentLength?.trim()) ?? -1;
 }
 
 function joinChunks(chunks: readonly Uint8Array[], length: number): Uint8Array {
