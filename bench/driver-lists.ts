@@ -31,6 +31,15 @@ const PAINT_PROBE = `(() => {
 })();`;
 
 const cards = '.eir-page--waiting .equipment-item';
+// The list builds only the cards near the view: the rows paged in are counted on the list itself.
+const rowCount = '.eir-page--waiting .lazy-list';
+
+function rowsIn(page: Page): Promise<number> {
+  return page
+    .locator(rowCount)
+    .getAttribute('data-row-count')
+    .then((n) => Number(n ?? 0));
+}
 const scroller = '.eir-page--waiting .refresh-list__scroller';
 
 async function signIn(page: Page, origin: string): Promise<void> {
@@ -53,16 +62,18 @@ async function openWaiting(page: Page): Promise<void> {
     '.eir-page--waiting',
     { timeout: 10_000 },
   );
-  await page.waitForFunction((sel) => document.querySelectorAll(sel).length >= 10, cards, {
-    timeout: 30_000,
-  });
+  await page.waitForFunction(
+    (sel) => Number(document.querySelector(sel)?.getAttribute('data-row-count')) >= 10,
+    rowCount,
+    { timeout: 30_000 },
+  );
 }
 
 async function pageIn(page: Page, finger: Finger): Promise<number> {
   const box = await page.locator(scroller).boundingBox();
   if (box === null) throw new Error('no waiting list');
   const x = box.x + box.width / 2;
-  let count = await page.locator(cards).count();
+  let count = await rowsIn(page);
   for (let pull = 0; pull < 50 && count < ROWS; pull++) {
     await page.locator(scroller).evaluate((el) => (el.scrollTop = el.scrollHeight));
     await page.waitForTimeout(150);
@@ -73,13 +84,14 @@ async function pageIn(page: Page, finger: Finger): Promise<number> {
     );
     const before = count;
     await page.waitForFunction(
-      ([sel, n]) => document.querySelectorAll(sel as string).length > (n as number),
-      [cards, before] as const,
+      ([sel, n]) =>
+        Number(document.querySelector(sel as string)?.getAttribute('data-row-count')) > (n as number),
+      [rowCount, before] as const,
       {
         timeout: 20_000,
       },
     );
-    count = await page.locator(cards).count();
+    count = await rowsIn(page);
   }
   return count;
 }

@@ -30,6 +30,9 @@ const eirTab = (page: Page, name: string) =>
 const eirPage = (page: Page, kind: 'waiting' | 'making' | 'complete') => page.locator(`.eir-page--${kind}`);
 const cards = (page: Page, kind: 'waiting' | 'making' | 'complete') =>
   eirPage(page, kind).locator('.equipment-item');
+/** The list builds only the cards near the view: how many rows it holds is on the list itself. */
+const rowsHeld = (page: Page, kind: 'waiting' | 'making' | 'complete') =>
+  eirPage(page, kind).locator('.lazy-list');
 
 /** The list requests since `since`, as "TAB:pageNo". */
 async function listCalls(request: APIRequestContext, since = 0): Promise<string[]> {
@@ -97,7 +100,7 @@ test.describe('the frame', () => {
     const since = await lastSeq(request);
     await openWaiting(page);
     await expect.poll(() => listCalls(request, since)).toEqual(['WAIT:1', 'ING:1', 'FINISHED:1']);
-    await expect(cards(page, 'waiting')).toHaveCount(10);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '10');
     const after = await lastSeq(request);
     await eirTab(page, '做箱中').click();
     await openWaiting(page);
@@ -112,7 +115,7 @@ test.describe('the waiting list', () => {
   test('pull-up pages to the end, pull-down starts again at page 1', async ({ page, request }) => {
     await signIn(page, 'driver01');
     await openWaiting(page);
-    await expect(cards(page, 'waiting')).toHaveCount(10);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '10');
     const scroller = eirPage(page, 'waiting').locator('.refresh-list__scroller');
     const footer = eirPage(page, 'waiting').locator('.refresh-footer');
     const { x } = await centreOf(page, '.eir-page--waiting .refresh-list__scroller');
@@ -122,9 +125,9 @@ test.describe('the waiting list', () => {
       await drag(page, { x, y: 600 }, { x, y: 350 }, 16);
     };
     await pullUp();
-    await expect(cards(page, 'waiting')).toHaveCount(20);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '20');
     await pullUp();
-    await expect(cards(page, 'waiting')).toHaveCount(25);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '25');
     await expect(footer).toHaveText('上拉加载更多', { timeout: 3000 });
     const since = await lastSeq(request);
     await pullUp();
@@ -135,7 +138,7 @@ test.describe('the waiting list', () => {
     await page.waitForTimeout(100);
     await drag(page, { x, y: 250 }, { x, y: 550 }, 16);
     await expect.poll(() => listCalls(request, since)).toEqual(['WAIT:1', 'ING:1', 'FINISHED:1']);
-    await expect(cards(page, 'waiting')).toHaveCount(10);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '10');
   });
 
   test('tick → truck → 出车 at a time → the stand-in gets the exact body, "出车成功", the leg moves', async ({
@@ -187,6 +190,68 @@ test.describe('the waiting list', () => {
     await expect
       .poll(async () => (await listCalls(request, since)).sort())
       .toEqual(['FINISHED:1', 'ING:1', 'ING:1', 'WAIT:1']);
+  });
+
+  test('a long list builds only the cards near the view; a trip to the end and back keeps places and the choice', async ({
+    page,
+    request,
+  }) => {
+    // Nothing in progress: every waiting leg may be chosen.
+    await patch(request, { op: 'driver.setLegs', userId: 'u1', WAIT: 25, ING: 0, FINISHED: 0 });
+    await signIn(page, 'driver01');
+    await openWaiting(page);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '10');
+    const list = eirPage(page, 'waiting');
+    const scroller = list.locator('.refresh-list__scroller');
+    const card = (leg: string) => list.locator(`.equipment-item[data-leg="${leg}"]`);
+    // Where a card sits in the list's content, whatever the scroll position or a pull's offset.
+    const placeOf = (leg: string) =>
+      card(leg).evaluate((el) => {
+        const scroller = el.closest('.refresh-list__scroller')!;
+        let y = 0;
+        for (
+          let n: HTMLElement | null = el as HTMLElement;
+          n !== null;
+          n = n.offsetParent as HTMLElement | null
+        ) {
+          y += n.offsetTop;
+          if (!scroller.contains(n.offsetParent)) break;
+        }
+        return y;
+      });
+    const first = cards(page, 'waiting').first();
+    const firstLeg = (await first.getAttribute('data-leg'))!;
+    await first.getByRole('checkbox').click();
+    await expect(first.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+
+    const { x } = await centreOf(page, '.eir-page--waiting .refresh-list__scroller');
+    for (const rows of ['20', '25']) {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(100);
+      await drag(page, { x, y: 600 }, { x, y: 350 }, 16);
+      await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', rows);
+    }
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    const lastLeg = (await cards(page, 'waiting').last().getAttribute('data-leg'))!;
+    const lastPlace = await placeOf(lastLeg);
+    // At rest at the end, the cards far above are gone and stand in at their height.
+    await expect(card(firstLeg)).toHaveCount(0);
+    expect(await cards(page, 'waiting').count()).toBeLessThan(25);
+
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await expect(card(firstLeg).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect(card(firstLeg).locator('.equipment-item__stamp')).toBeVisible();
+    await expect(cards(page, 'waiting').nth(1).getByRole('checkbox')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    await expect(card(lastLeg)).toHaveCount(0);
+
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(card(lastLeg)).toBeVisible();
+    // Once the list rests, the cards above stand in again: the last one sits where it sat among built cards.
+    await expect(card(firstLeg)).toHaveCount(0);
+    expect(await placeOf(lastLeg)).toBeCloseTo(lastPlace, 0);
   });
 
   test('a chosen leg finished behind the app’s back leaves the choice on refresh; the other cards unlock', async ({
@@ -338,7 +403,7 @@ test.describe('the order search', () => {
     await spyOnExit(page);
     await signIn(page, 'driver01');
     await openWaiting(page);
-    await expect(cards(page, 'waiting')).toHaveCount(10);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '10');
     const since = await lastSeq(request);
     await openSearch(page);
     await pressBack(page);
@@ -346,7 +411,7 @@ test.describe('the order search', () => {
     await expect(page.getByRole('tab', { name: '设备单' })).toBeVisible();
     // The tab and the list under the search are as they were.
     await expect(eirTab(page, '待做箱')).toHaveAttribute('aria-selected', 'true');
-    await expect(cards(page, 'waiting')).toHaveCount(10);
+    await expect(rowsHeld(page, 'waiting')).toHaveAttribute('data-row-count', '10');
     expect(await listCalls(request, since)).toEqual([]);
 
     await openDrawer(page);

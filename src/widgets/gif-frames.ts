@@ -1,6 +1,6 @@
 // Animated GIFs painted frame by frame on a canvas: a browser's own GIF loops on its own clock, so a caller
 // that chooses the frame decodes it. Each file is fetched and parsed once; each frame is decoded once, when
-// first shown, and kept as palette indices.
+// first shown (the first one may be decoded ahead), and kept as palette indices.
 import { decompressFrame, parseGIF, type ParsedGif } from 'gifuct-js';
 
 type GifFrame = Parameters<typeof decompressFrame>[0];
@@ -32,6 +32,21 @@ export class GifSource {
     this.frames = gif.frames.filter((f): f is GifFrame => 'image' in f);
     this.count = this.frames.length;
     this.decoded = new Array<DecodedFrame | undefined>(this.count);
+  }
+
+  private firstImage: Uint32Array | null = null;
+
+  /** Decodes and draws the first frame ahead, so that the first paint only copies it. */
+  prepare(): void {
+    if (this.count === 0 || this.firstImage !== null) return;
+    const words = new Uint32Array(this.width * this.height);
+    compose(words, this.width, this.frame(0), null);
+    this.firstImage = words;
+  }
+
+  /** The first frame as drawn, once prepared. */
+  get first(): Uint32Array | null {
+    return this.firstImage;
   }
 
   frame(index: number): DecodedFrame {
@@ -101,27 +116,36 @@ export class GifPainter {
       this.pendingClear = null;
     }
     if (target === this.at) return;
+    const first = this.source.first;
+    if (this.at === -1 && first !== null) {
+      this.words!.set(first);
+      const f = this.source.frame(0);
+      this.pendingClear = f.disposal === 2 ? f : null;
+      this.at = 0;
+    }
     for (let i = this.at + 1; i <= target; i++) this.apply(this.source.frame(i));
     this.at = target;
     ctx.putImageData(this.image, 0, 0);
   }
 
   private apply(f: DecodedFrame): void {
-    const words = this.words!;
-    const w = this.source.width;
-    const clear = this.pendingClear;
-    if (clear !== null) {
-      for (let y = clear.top; y < clear.top + clear.height; y++)
-        words.fill(0, y * w + clear.left, y * w + clear.left + clear.width);
-    }
-    for (let y = 0; y < f.height; y++) {
-      const row = (f.top + y) * w + f.left;
-      const from = y * f.width;
-      for (let x = 0; x < f.width; x++) {
-        const c = f.pixels[from + x];
-        if (c !== f.transparent) words[row + x] = f.colours[c];
-      }
-    }
+    compose(this.words!, this.source.width, f, this.pendingClear);
     this.pendingClear = f.disposal === 2 ? f : null;
+  }
+}
+
+/** Draws frame `f` over `words` (one RGBA word per pixel), first clearing the area of `clear`. */
+function compose(words: Uint32Array, w: number, f: DecodedFrame, clear: DecodedFrame | null): void {
+  if (clear !== null) {
+    for (let y = clear.top; y < clear.top + clear.height; y++)
+      words.fill(0, y * w + clear.left, y * w + clear.left + clear.width);
+  }
+  for (let y = 0; y < f.height; y++) {
+    const row = (f.top + y) * w + f.left;
+    const from = y * f.width;
+    for (let x = 0; x < f.width; x++) {
+      const c = f.pixels[from + x];
+      if (c !== f.transparent) words[row + x] = f.colours[c];
+    }
   }
 }

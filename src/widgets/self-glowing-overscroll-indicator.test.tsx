@@ -30,7 +30,7 @@ function list(opts: { consumes?: 'leading' | 'trailing' } = {}) {
     notificationPredicate: (depth) => depth === 0,
     consumesOverscroll: (edge) => edge === opts.consumes,
   }));
-  return { scroller, row, layer };
+  return { scroller, row, layer, canvas };
 }
 
 const touch = (y: number, x = 150) => ({ changedTouches: [{ identifier: 7, clientX: x, clientY: y }] });
@@ -44,6 +44,25 @@ describe('OverscrollGlowLayer', () => {
     expect(layer.trailing.state).toBe('idle');
     fireEvent.touchEnd(row, touch(200));
     expect(layer.leading.state).toBe('recede');
+    layer.dispose();
+  });
+
+  it('the canvas is on the page only while a glow shows', () => {
+    const { row, layer, canvas } = list();
+    // Moves inside the list draw nothing.
+    fireEvent.touchStart(row, touch(300));
+    fireEvent.touchMove(row, touch(280));
+    vi.advanceTimersByTime(16);
+    expect(canvas.style.display).toBe('none');
+    fireEvent.touchEnd(row, touch(280));
+    fireEvent.touchStart(row, touch(100));
+    fireEvent.touchMove(row, touch(200));
+    vi.advanceTimersByTime(16);
+    expect(canvas.style.display).toBe('');
+    fireEvent.touchEnd(row, touch(200));
+    vi.advanceTimersByTime(3000);
+    expect(layer.leading.opacity).toBe(0);
+    expect(canvas.style.display).toBe('none');
     layer.dispose();
   });
 

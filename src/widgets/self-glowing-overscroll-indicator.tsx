@@ -183,6 +183,12 @@ export class OverscrollGlowLayer {
   /** Draws both edges as they stand now. */
   paint(): void {
     const canvas = this.canvas;
+    // Without a glow the canvas leaves the page: a full-size layer over the list costs every frame of a scroll.
+    if (this.leading.opacity === 0 && this.trailing.opacity === 0) {
+      canvas.style.display = 'none';
+      return;
+    }
+    canvas.style.display = '';
     const w = canvas.clientWidth;
     const h = canvas.clientHeight;
     const dpr = window.devicePixelRatio || 1;
@@ -258,7 +264,12 @@ export function SelfGlowingOverscrollIndicator({
   return (
     <div className="glow-indicator">
       {children}
-      <canvas ref={canvasRef} className="glow-indicator__canvas" aria-hidden="true" />
+      <canvas
+        ref={canvasRef}
+        className="glow-indicator__canvas"
+        aria-hidden="true"
+        style={{ display: 'none' }}
+      />
     </div>
   );
 }

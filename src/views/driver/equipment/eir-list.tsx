@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { Records } from '../../../common/entities/driver-list';
 import { CatorListViews } from '../../../widgets/cator-list-view';
 import { Empty } from '../../../widgets/empty';
+import { LazyList } from '../../../widgets/lazy-list';
 import { RefreshList } from '../../../widgets/refresh-list';
 import { ItemElement } from './equipment-item';
 import type { useListPaging } from './list-paging';
@@ -30,9 +31,10 @@ export function EirList({ paging, hasRows, emptyText, children }: EirListProps) 
   );
 }
 
+const readOnlyCard = (row: Records | null, i: number): ReactNode =>
+  row === null ? null : <ItemElement key={row.id ?? `#${i}`} isCheck={false} item={row} isUpload={false} />;
+
 /** The legs as read-only cards. */
-export function readOnlyCards(rows: readonly (Records | null)[]): ReactNode[] {
-  return rows.map((row, i) =>
-    row === null ? null : <ItemElement key={row.id ?? `#${i}`} isCheck={false} item={row} isUpload={false} />,
-  );
+export function readOnlyCards(rows: readonly (Records | null)[]): ReactNode {
+  return <LazyList rows={rows} renderRow={readOnlyCard} />;
 }

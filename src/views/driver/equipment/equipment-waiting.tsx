@@ -6,6 +6,7 @@ import { useEquipment } from '../../../store/equipment';
 import { Toasts } from '../../../utils/toast';
 import { showDateTimePicker } from '../../../widgets/date-time-picker';
 import { PageController, ease } from '../../../widgets/pager';
+import { LazyList } from '../../../widgets/lazy-list';
 import { ProgressButton } from '../../../widgets/progress-button';
 import { ChoiceSource, keepChosen, toggleChoice } from './choice';
 import { driveOutPicker, planDateText } from './drive-out-time';
@@ -99,21 +100,19 @@ export function WaitingBox() {
   const settled = useDeferredValue(checkList);
   const likely = useMemo(() => likelyPictures(inProgress, rows), [inProgress, rows]);
   usePreloadPictures(likely);
-  const cardViews = useMemo(
-    () =>
-      rows.map((row, i) =>
-        row === null ? null : (
-          <ItemElement
-            key={row.id ?? `#${i}`}
-            isCheck
-            item={row}
-            checkList={settled}
-            choice={choice}
-            onChange={onChange}
-            waitList={rows}
-            isUpload
-          />
-        ),
+  const renderCard = useCallback(
+    (row: Records | null, i: number) =>
+      row === null ? null : (
+        <ItemElement
+          key={row.id ?? `#${i}`}
+          isCheck
+          item={row}
+          checkList={settled}
+          choice={choice}
+          onChange={onChange}
+          waitList={rows}
+          isUpload
+        />
       ),
     [rows, settled, choice, onChange],
   );
@@ -132,7 +131,7 @@ export function WaitingBox() {
               rebuildOn={[store, checkList]}
             />
           </div>
-          {cardViews}
+          <LazyList rows={rows} renderRow={renderCard} />
         </EirList>
       </div>
       {hasRows && (

@@ -107,13 +107,16 @@ export function ExhibitionCar({ pageController, pictures, rebuild }: ExhibitionC
   );
 }
 
-/** Loads the given GIFs when the page is idle, so that a tick finds its picture ready. */
+/** Loads the given GIFs and decodes their first frames when the page is idle: a tick finds its picture ready. */
 export function usePreloadPictures(srcs: readonly string[]): void {
   const key = srcs.join(' ');
   useEffect(() => {
     if (key === '') return;
     const run = () => {
-      for (const src of key.split(' ')) loadGif(assetUrl(src)).catch(() => {});
+      for (const src of key.split(' '))
+        loadGif(assetUrl(src))
+          .then((gif) => gif.prepare())
+          .catch(() => {});
     };
     if (typeof requestIdleCallback === 'function') {
       const handle = requestIdleCallback(run, { timeout: 2000 });

@@ -10,7 +10,10 @@ export const NONE_PICTURE = `${CAR_GIF_DIR}none.png`;
 export const PICK_KEYS: readonly string[] = ['12', '20', '40', '45', '2020', '2012', '1212'];
 export const RETURN_KEYS: readonly string[] = [...PICK_KEYS, '48'];
 
-const isPickUp = (leg: Records): boolean => leg.singleEirType !== null && leg.singleEirType <= 2;
+/** What of a leg decides its picture. */
+type SizedLeg = Pick<Records, 'cntrSize' | 'singleEirType'>;
+
+const isPickUp = (leg: SizedLeg): boolean => leg.singleEirType !== null && leg.singleEirType <= 2;
 
 function wholeNumber(text: string | null): number | null {
   if (text === null || !/^\d+$/.test(text)) return null;
@@ -19,7 +22,7 @@ function wholeNumber(text: string | null): number | null {
 }
 
 // A size that is not a whole number is neither rounded nor part of the key.
-function keyOf(legs: readonly Records[], capAt45: boolean): string {
+function keyOf(legs: readonly SizedLeg[], capAt45: boolean): string {
   let key = '';
   for (const leg of legs) {
     const x = wholeNumber(leg.cntrSize);
@@ -48,9 +51,9 @@ export function pictureSrc(key: string, direction: 'pick' | 'return'): string {
  * The pictures of the legs, pick-up first; empty when there are no legs (the header then shows two
  * placeholder pages). Idempotent: a second run over the same records changes nothing more.
  */
-export function normaliseHeaderLegs(legs: readonly (Records | null)[]): HeaderPicture[] {
-  const pick: Records[] = [];
-  const back: Records[] = [];
+export function normaliseHeaderLegs(legs: readonly (SizedLeg | null)[]): HeaderPicture[] {
+  const pick: SizedLeg[] = [];
+  const back: SizedLeg[] = [];
   for (const leg of legs) {
     if (leg === null) continue;
     (isPickUp(leg) ? pick : back).push(leg);
@@ -75,10 +78,16 @@ export function likelyPictures(
   inProgress: readonly (Records | null)[],
   candidates: readonly (Records | null)[],
 ): string[] {
-  const copy = (leg: Records | null): Records | null => (leg === null ? null : { ...leg });
+  // Copies of what decides the picture: the list grows with every page, and each leg counts only once.
+  const copy = (leg: Records | null): SizedLeg | null =>
+    leg === null ? null : { cntrSize: leg.cntrSize, singleEirType: leg.singleEirType };
   const out = new Set<string>();
+  const tried = new Set<string>();
   for (const leg of candidates) {
     if (leg === null) continue;
+    const seen = `${isPickUp(leg)}:${leg.cntrSize}`;
+    if (tried.has(seen)) continue;
+    tried.add(seen);
     for (const p of normaliseHeaderLegs([...inProgress.map(copy), copy(leg)])) {
       if (p.src !== NONE_PICTURE) out.add(p.src);
     }
