@@ -13,6 +13,8 @@ import { driveOutPicker, planDateText } from './drive-out-time';
 import { EirList } from './eir-list';
 import { ItemElement } from './equipment-item';
 import { likelyPictures, normaliseHeaderLegs } from './header-keys';
+import type { HealthCodeCard } from './health-code-flow';
+import { HealthCodeCards } from './health-code-dialog';
 import { driverLine } from './header-line';
 import { useListPaging } from './list-paging';
 import { usePreloadPictures } from './exhibition-car';
@@ -36,6 +38,7 @@ export function WaitingBox() {
     [choice],
   );
   const [pageController] = useState(() => new PageController());
+  const [healthCards] = useState(() => new Map<string, HealthCodeCard>());
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   // A leg driven out or finished behind the app's back leaves the choice, or no card could untick it.
@@ -131,7 +134,9 @@ export function WaitingBox() {
               rebuildOn={[store, checkList]}
             />
           </div>
-          <LazyList rows={rows} renderRow={renderCard} />
+          <HealthCodeCards.Provider value={healthCards}>
+            <LazyList rows={rows} renderRow={renderCard} />
+          </HealthCodeCards.Provider>
         </EirList>
       </div>
       {hasRows && (

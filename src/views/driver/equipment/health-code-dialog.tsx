@@ -4,7 +4,15 @@
 // (over every overlay) too; the back key closes the top one.
 import { createAnimation, modalController, type Animation } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Records } from '../../../common/entities/driver-list';
 import { DriverService } from '../../../common/service/driver-service';
@@ -176,8 +184,23 @@ export async function openHealthCodeDialog(
  * The card's side: its slots and record live as long as the card, and the returned opener shows them for
  * the card's leg. A card that goes away closes its dialog.
  */
+/**
+ * The health-code state of each leg on a page, by leg id: a card the list drops while it is far from the
+ * view finds its leg's screenshots again when it is built anew.
+ */
+export const HealthCodeCards = createContext<Map<string, HealthCodeCard> | null>(null);
+
 export function useHealthCodeDialog(leg: Records): () => void {
-  const [card] = useState(() => new HealthCodeCard());
+  const cards = useContext(HealthCodeCards);
+  const [card] = useState(() => {
+    if (cards === null || leg.id === null) return new HealthCodeCard();
+    let held = cards.get(leg.id);
+    if (held === undefined) {
+      held = new HealthCodeCard();
+      cards.set(leg.id, held);
+    }
+    return held;
+  });
   const [open] = useState(() => ({
     dialog: null as HealthCodeDialogHandle | null,
     busy: false,
