@@ -31,6 +31,9 @@ afterEach(() => {
   document.querySelectorAll('.dtp-host').forEach((el) => el.remove());
 });
 
+// A closed picker unmounts after its slide-out: let the last one go before the test environment does.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
 describe('showDateTimePicker', () => {
   it('shows the model: "今天" first, the hours from the earliest, a blank third column', async () => {
     const { answer } = await open();

@@ -1,4 +1,4 @@
-import { act, fireEvent, within } from '@testing-library/react';
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { multiChoice } from './damage-type-sheet';
 
 const LIST = [
@@ -19,6 +19,12 @@ async function open(choice: string | null): Promise<{ answer: Promise<string[] |
 // A closed sheet stays a moment for its slide-out: only the open one counts.
 const sheet = () => within(document.querySelector<HTMLElement>('.bottom-sheet:not(.bottom-sheet--closing)')!);
 const tap = (name: string) => act(async () => fireEvent.click(sheet().getByRole('button', { name })));
+
+// A closed sheet leaves the page after its slide-out: let it go before the next test, and before the file ends
+// (a removal after the test environment is gone fails the run).
+afterEach(async () => {
+  await waitFor(() => expect(document.querySelector('.bottom-sheet')).toBeNull());
+});
 
 describe('damage-type sheet', () => {
   it.each<[string, string | null, string[], string, string[] | undefined]>([
