@@ -51,6 +51,15 @@ async function showInspected(page: Page): Promise<void> {
     .toBe(0);
 }
 
+/** Signed in as an inspector, on the inspected list filtered to "坏箱". */
+async function showBrokenInspected(page: Page): Promise<void> {
+  await signInInspector(page);
+  await showInspected(page);
+  await title(page, '箱状态').click();
+  await option(page, '坏箱').click();
+  await expect(title(page, '坏箱')).toBeVisible();
+}
+
 /** A tap on the mask, below the open menu. */
 async function tapMask(page: Page): Promise<void> {
   const mask = (await page.locator('.head-filter__mask').boundingBox())!;
@@ -196,11 +205,7 @@ test.describe('the inspected list and its head filter', () => {
     page,
     request,
   }) => {
-    await signInInspector(page);
-    await showInspected(page);
-    await title(page, '箱状态').click();
-    await option(page, '坏箱').click();
-    await expect(title(page, '坏箱')).toBeVisible();
+    await showBrokenInspected(page);
     await expect(doneCards(page).first().locator('.inspected-item__tag')).toHaveText('坏箱');
     const since = await lastSeq(request);
     await page.getByRole('button', { name: '搜索' }).click();
@@ -316,11 +321,7 @@ test.describe('the waiting list', () => {
     page,
     request,
   }) => {
-    await signInInspector(page);
-    await showInspected(page);
-    await title(page, '箱状态').click();
-    await option(page, '坏箱').click();
-    await expect(title(page, '坏箱')).toBeVisible();
+    await showBrokenInspected(page);
     await tab(page, '待验箱').click();
     await waitCards(page).first().click();
     const form = topPage(page).locator('.appraisal');

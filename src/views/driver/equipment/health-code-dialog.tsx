@@ -181,15 +181,16 @@ export async function openHealthCodeDialog(
 }
 
 /**
- * The card's side: its slots and record live as long as the card, and the returned opener shows them for
- * the card's leg. A card that goes away closes its dialog.
- */
-/**
  * The health-code state of each leg on a page, by leg id: a card the list drops while it is far from the
  * view finds its leg's screenshots again when it is built anew.
  */
 export const HealthCodeCards = createContext<Map<string, HealthCodeCard> | null>(null);
 
+/**
+ * The card's side: its slots and record live with the page's map of them when there is one (else as long
+ * as the card), and the returned opener shows them for the card's leg. A card that goes away closes its
+ * dialog.
+ */
 export function useHealthCodeDialog(leg: Records): () => void {
   const cards = useContext(HealthCodeCards);
   const [card] = useState(() => {
