@@ -1,7 +1,7 @@
 // The driver's waiting list on the slowed phone: scrolling after 500 rows were paged in with 50 pull-ups,
 // and the time from ticking a leg to the truck header's first new frame.
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { Finger } from '../e2e/cdp-touch';
 import { FRAME_RECORDER, type FrameRecord } from './page-scripts';
 import { phoneContext, throttle } from './phone';
@@ -18,7 +18,8 @@ export interface DriverListSample {
 
 const ROWS = Number(process.env.BENCH_ROWS ?? 500);
 
-// Marks each canvas paint and the frame that shows it.
+// Marks each canvas paint and the first frame that shows it: a paint on a canvas still hidden counts only once
+// the canvas is on screen.
 const PAINT_PROBE = `(() => {
   const probe = { paints: [] };
   window.__paint = probe;
@@ -26,7 +27,13 @@ const PAINT_PROBE = `(() => {
   CanvasRenderingContext2D.prototype.putImageData = function (...args) {
     put.apply(this, args);
     const at = performance.now();
-    requestAnimationFrame(() => probe.paints.push({ at, shown: performance.now() }));
+    const canvas = this.canvas;
+    let frames = 0;
+    const look = () => {
+      if (canvas.isConnected && canvas.checkVisibility()) probe.paints.push({ at, shown: performance.now() });
+      else if (++frames < 120) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   };
 })();`;
 
@@ -121,6 +128,13 @@ async function scrollFrames(page: Page, finger: Finger): Promise<FrameRecord> {
   return (await handle.jsonValue()) as FrameRecord;
 }
 
+// A plain touch at the box's centre: a locator's tap adds its own hit-test listeners to the measured events.
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('no check box');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 async function tickTimes(page: Page, count: number): Promise<number[]> {
   const times: number[] = [];
   await page.locator(scroller).evaluate((el) => (el.scrollTop = 0));
@@ -136,7 +150,7 @@ async function tickTimes(page: Page, count: number): Promise<number[]> {
         capture: true,
       });
     });
-    await box.tap();
+    await tapAt(page, box);
     const handle = await page.waitForFunction(
       () => {
         const w = window as unknown as {
@@ -153,7 +167,7 @@ async function tickTimes(page: Page, count: number): Promise<number[]> {
     times.push((await handle.jsonValue()) as number);
     // Untick and let the header settle before the next tick.
     await page.waitForTimeout(800);
-    await box.tap();
+    await tapAt(page, box);
     await page.waitForTimeout(800);
   }
   return times;

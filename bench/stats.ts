@@ -11,7 +11,7 @@ export interface FrameSummary {
   p50: number;
   p95: number;
   longest: number;
-  /** Frames over 16.7 ms and over 33 ms. */
+  /** Frames that took more than one display refresh (16.7 ms), and more than two (33.3 ms). */
   over16: number;
   over33: number;
 }
@@ -46,15 +46,23 @@ export function frameIntervals(stamps: readonly number[]): number[] {
   return out;
 }
 
+// Frame stamps fall on the display's 60 Hz refreshes, give or take a few microseconds: an interval is a
+// whole number of refreshes, and one of two refreshes measures anywhere from 33.3 to 33.4 ms.
+const REFRESH_MS = 1000 / 60;
+
+/** How many display refreshes an interval between two frame stamps spans. */
+export function refreshesIn(interval: number): number {
+  return Math.round(interval / REFRESH_MS);
+}
+
 export function frameSummary(intervals: readonly number[]): FrameSummary {
   return {
     frames: intervals.length,
     p50: percentile(intervals, 50),
     p95: percentile(intervals, 95),
     longest: intervals.length === 0 ? Number.NaN : Math.max(...intervals),
-    // A small margin: a frame at the display's own rate measures 16.6-16.8 ms.
-    over16: intervals.filter((d) => d > 17.5).length,
-    over33: intervals.filter((d) => d > 33.4).length,
+    over16: intervals.filter((d) => refreshesIn(d) > 1).length,
+    over33: intervals.filter((d) => refreshesIn(d) > 2).length,
   };
 }
 

@@ -70,6 +70,12 @@ export class GifSource {
 }
 
 const sources = new Map<string, Promise<GifSource>>();
+const loaded = new Map<string, GifSource>();
+
+/** The GIF at `url` if it has already loaded: a caller can draw it in the same frame. */
+export function loadedGif(url: string): GifSource | undefined {
+  return loaded.get(url);
+}
 
 /** The GIF at `url`, fetched and parsed once; a failed load is tried again on the next call. */
 export function loadGif(url: string): Promise<GifSource> {
@@ -80,7 +86,11 @@ export function loadGif(url: string): Promise<GifSource> {
         if (!res.ok) throw new Error(`GIF ${res.status}`);
         return res.arrayBuffer();
       })
-      .then((bytes) => new GifSource(parseGIF(bytes)));
+      .then((bytes) => {
+        const source = new GifSource(parseGIF(bytes));
+        loaded.set(url, source);
+        return source;
+      });
     held.catch(() => sources.delete(url));
     sources.set(url, held);
   }

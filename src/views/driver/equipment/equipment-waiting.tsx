@@ -1,6 +1,16 @@
 // "待做箱": the legs waiting to be driven. The driver chooses legs, sees them on the truck with the legs in
 // progress, and drives them out at a chosen time.
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import type { Records } from '../../../common/entities/driver-list';
 import { useEquipment } from '../../../store/equipment';
 import { Toasts } from '../../../utils/toast';
@@ -20,6 +30,42 @@ import { useListPaging } from './list-paging';
 import { usePreloadPictures } from './exhibition-car';
 import { TruckHeader } from './truck-header';
 
+/**
+ * The truck over the waiting list. It reads the live choice, so that a tick redraws it (and the ticked card) at
+ * once, while the page and the other cards follow in a transition.
+ */
+const WaitingHeader = memo(function WaitingHeader({
+  choice,
+  pageController,
+  toPageZero,
+}: {
+  choice: ChoiceSource;
+  pageController: PageController;
+  /** Set by a tick: the pager turns back to its first page once the tick is drawn. */
+  toPageZero: RefObject<boolean>;
+}) {
+  const store = useEquipment();
+  const inProgress = store.makCtn.list;
+  const chosen = useSyncExternalStore(choice.subscribe, () => choice.list);
+  useEffect(() => {
+    if (!toPageZero.current) return;
+    toPageZero.current = false;
+    if (chosen.length === 0) return;
+    const frame = requestAnimationFrame(() => pageController.animateToPage(0, 300, ease));
+    return () => cancelAnimationFrame(frame);
+  }, [chosen, pageController, toPageZero]);
+  const pictures = normaliseHeaderLegs([...inProgress, ...chosen]);
+  const headerLeg = inProgress.find((leg) => leg !== null) ?? chosen[0];
+  return (
+    <TruckHeader
+      pictures={pictures}
+      line={driverLine(headerLeg)}
+      pageController={pageController}
+      rebuildOn={[store, chosen]}
+    />
+  );
+});
+
 export function WaitingBox() {
   const store = useEquipment();
   const rows = store.waitCtn.list;
@@ -33,7 +79,7 @@ export function WaitingBox() {
     (next: readonly Records[]) => {
       checkRef.current = next;
       choice.set(next);
-      setCheckList(next);
+      startTransition(() => setCheckList(next));
     },
     [choice],
   );
@@ -55,14 +101,6 @@ export function WaitingBox() {
   }, [waitCtn, makCtn, completeCtn, applyChoice]);
 
   const toPageZero = useRef(false);
-  useEffect(() => {
-    if (!toPageZero.current) return;
-    toPageZero.current = false;
-    if (checkList.length === 0) return;
-    const frame = requestAnimationFrame(() => pageController.animateToPage(0, 300, ease));
-    return () => cancelAnimationFrame(frame);
-  }, [checkList, pageController]);
-
   const onChange = useCallback(
     (ticked: boolean, leg: Records) => {
       const held = checkRef.current;
@@ -98,9 +136,6 @@ export function WaitingBox() {
     });
   };
 
-  // The header follows a tick at once; the cards of a long list follow in a deferred render.
-  const pictures = normaliseHeaderLegs([...inProgress, ...checkList]);
-  const settled = useDeferredValue(checkList);
   const likely = useMemo(() => likelyPictures(inProgress, rows), [inProgress, rows]);
   usePreloadPictures(likely);
   const renderCard = useCallback(
@@ -110,16 +145,15 @@ export function WaitingBox() {
           key={row.id ?? `#${i}`}
           isCheck
           item={row}
-          checkList={settled}
+          checkList={checkList}
           choice={choice}
           onChange={onChange}
           waitList={rows}
           isUpload
         />
       ),
-    [rows, settled, choice, onChange],
+    [rows, checkList, choice, onChange],
   );
-  const headerLeg = inProgress.find((leg) => leg !== null) ?? checkList[0];
   const hasRows = rows.length > 0;
 
   return (
@@ -127,12 +161,7 @@ export function WaitingBox() {
       <div className="eir-page__list">
         <EirList paging={paging} hasRows={hasRows} emptyText="暂无数据">
           <div className="eir-page__pinned">
-            <TruckHeader
-              pictures={pictures}
-              line={driverLine(headerLeg)}
-              pageController={pageController}
-              rebuildOn={[store, checkList]}
-            />
+            <WaitingHeader choice={choice} pageController={pageController} toPageZero={toPageZero} />
           </div>
           <HealthCodeCards.Provider value={healthCards}>
             <LazyList rows={rows} renderRow={renderCard} />

@@ -1,8 +1,8 @@
 // The animated truck over the waiting and in-progress lists: one pager page per picture (two placeholder
 // pages without legs), every GIF on the same frame of one clock.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
-import { GifPainter, loadGif } from '../../../widgets/gif-frames';
+import { GifPainter, loadGif, loadedGif } from '../../../widgets/gif-frames';
 import { PageController, PageView } from '../../../widgets/pager';
 import { FrameClock } from './frame-clock';
 import { NONE_PICTURE, type HeaderPicture } from './header-keys';
@@ -22,7 +22,10 @@ function Still() {
   return <img className="exhibition-car__picture" src={assetUrl(NONE_PICTURE)} alt="" draggable={false} />;
 }
 
-/** One GIF on a canvas; the placeholder while it loads, or when it cannot load. */
+/**
+ * One GIF on a canvas; the placeholder while it loads, or when it cannot load. A GIF loaded before is on the
+ * canvas in the frame the picture appears: the header paints it with the clock's frame once its effects ran.
+ */
 function GifPicture({
   src,
   slot,
@@ -35,11 +38,22 @@ function GifPicture({
   clock: FrameClock;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(() =>
+    loadedGif(assetUrl(src)) === undefined ? 'loading' : 'shown',
+  );
+  useLayoutEffect(() => {
+    const url = assetUrl(src);
+    const ready = loadedGif(url);
+    if (ready !== undefined && canvas.current !== null) {
+      painters.set(slot, new GifPainter(ready, canvas.current));
+      setState('shown');
+      return () => {
+        painters.delete(slot);
+      };
+    }
     let live = true;
     setState('loading');
-    loadGif(assetUrl(src)).then(
+    loadGif(url).then(
       (source) => {
         if (!live || canvas.current === null) return;
         const painter = new GifPainter(source, canvas.current);
@@ -85,12 +99,17 @@ export function ExhibitionCar({ pageController, pictures, rebuild }: ExhibitionC
     return () => clock.stop();
   }, [clock]);
 
+  // After the pictures' own layout effects, before the frame is painted: a rebuild starts the run again from
+  // frame 0, and a picture that came with this render gets the current frame.
   const shownFor = useRef(rebuild);
-  useEffect(() => {
-    if (shownFor.current === rebuild) return;
+  useLayoutEffect(() => {
+    if (shownFor.current === rebuild) {
+      clock.repaint();
+      return;
+    }
     shownFor.current = rebuild;
     clock.restart();
-  }, [rebuild, clock]);
+  });
 
   useEffect(() => () => own.dispose(), [own]);
 

@@ -58,6 +58,11 @@ export class FrameClock {
     this.run();
   }
 
+  /** Hands the current frame out again, for pictures that came after it was shown. */
+  repaint(): void {
+    this.onFrame(this.frame);
+  }
+
   stop(): void {
     if (this.timer !== null) this.host.clearTimer(this.timer);
     if (this.raf !== null) this.host.cancelFrame(this.raf);
