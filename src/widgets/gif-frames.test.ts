@@ -1,18 +1,10 @@
 import { GIFEncoder } from 'gifenc';
 import { parseGIF } from 'gifuct-js';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Picture } from '../test/image-data';
 import { GifPainter, GifSource } from './gif-frames';
 
 // jsdom has no canvas: a context that keeps what was put on it.
-class Picture {
-  readonly data: Uint8ClampedArray;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-}
 
 function canvas(): { el: HTMLCanvasElement; shown: () => number[] } {
   const el = document.createElement('canvas');

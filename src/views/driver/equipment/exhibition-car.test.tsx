@@ -1,21 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { GIFEncoder } from 'gifenc';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Picture } from '../../../test/image-data';
 import { assetUrl } from '../../../utils/assets';
 import { loadGif } from '../../../widgets/gif-frames';
 import { ExhibitionCar } from './exhibition-car';
 import type { HeaderPicture } from './header-keys';
-
-// jsdom has no canvas: pictures put on any canvas are kept, each as the colour of its first pixel.
-class Picture {
-  readonly data: Uint8ClampedArray;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.data = new Uint8ClampedArray(width * height * 4);
-  }
-}
 
 const RED = [255, 0, 0];
 const GREEN = [0, 255, 0];
@@ -37,6 +27,7 @@ let painted: number[][];
 beforeEach(() => {
   painted = [];
   vi.stubGlobal('ImageData', Picture);
+  // jsdom has no canvas: pictures put on any canvas are kept, each as the colour of its first pixel.
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     putImageData: (image: Picture) => painted.push([...image.data.slice(0, 3)]),
   } as unknown as CanvasRenderingContext2D);
