@@ -2,7 +2,7 @@
 // pages without legs), every GIF on the same frame of one clock.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
-import { GifPainter, loadGif, loadedGif } from '../../../widgets/gif-frames';
+import { GifPainter, loadGif, loadedGif, type GifSource } from '../../../widgets/gif-frames';
 import { PageController, PageView } from '../../../widgets/pager';
 import { FrameClock } from './frame-clock';
 import { NONE_PICTURE, type HeaderPicture } from './header-keys';
@@ -43,28 +43,28 @@ function GifPicture({
   );
   useLayoutEffect(() => {
     const url = assetUrl(src);
-    const ready = loadedGif(url);
-    if (ready !== undefined && canvas.current !== null) {
-      painters.set(slot, new GifPainter(ready, canvas.current));
-      setState('shown');
-      return () => {
-        painters.delete(slot);
-      };
-    }
     let live = true;
-    setState('loading');
-    loadGif(url).then(
-      (source) => {
-        if (!live || canvas.current === null) return;
-        const painter = new GifPainter(source, canvas.current);
-        painters.set(slot, painter);
-        painter.paint(clock.current);
-        setState('shown');
-      },
-      () => {
-        if (live) setState('failed');
-      },
-    );
+    const show = (source: GifSource): void => {
+      if (canvas.current === null) return;
+      painters.set(slot, new GifPainter(source, canvas.current));
+      setState('shown');
+    };
+    const ready = loadedGif(url);
+    // Painted by the header's layout effect, which runs after this one.
+    if (ready !== undefined) show(ready);
+    else {
+      setState('loading');
+      loadGif(url).then(
+        (source) => {
+          if (!live) return;
+          show(source);
+          clock.repaint();
+        },
+        () => {
+          if (live) setState('failed');
+        },
+      );
+    }
     return () => {
       live = false;
       painters.delete(slot);
