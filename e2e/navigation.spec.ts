@@ -52,7 +52,7 @@ test('the sign-in page alone: back leaves at once', async ({ page }) => {
   await expect.poll(() => exitCalls(page)).toBe(1);
 });
 
-test('a pushed page: back pops it and its opener gets no result; popWithResult hands the value back', async ({
+test('a pushed page: back pops it and its opener gets no result; a close with a value hands it back', async ({
   page,
 }) => {
   await signIn(page, 'driver01');

@@ -1,5 +1,5 @@
 // The navigator behind NavKey.navKey: Ionic's router, bound once inside IonReactRouter. Pushed pages hand a
-// result back to their opener; any way out other than popWithResult gives undefined.
+// result back to their opener; any way out other than their own close gives undefined.
 import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
 import { useEffect, useId, useRef, type RefObject } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
@@ -39,7 +39,7 @@ function enter(page: string): void {
     if (unclaimed !== undefined) unclaimed.page = page;
     return;
   }
-  // Shown again: the pages above it were closed (back arrow, back key, swipe, popWithResult).
+  // Shown again: the pages above it were closed (back arrow, back key, swipe, a close of its own).
   for (const closed of stack.splice(at + 1)) settlePage(closed);
 }
 
@@ -164,8 +164,8 @@ export function NavKeyBinding() {
         }
         router.navigateRoot(path, transitionOf(transition, 'right'));
       },
-      pop(result?: unknown): void {
-        if (!routerRef.current.canGoBack()) return;
+      pop(result?: unknown): boolean {
+        if (!routerRef.current.canGoBack()) return false;
         const top = BackKey.topPage;
         const mine = top === null ? undefined : pending.find((e) => e.page === top);
         if (mine !== undefined) mine.result = result;
@@ -174,6 +174,7 @@ export function NavKeyBinding() {
         if (below >= 0) entering = stack[below];
         hideKeyboard();
         routerRef.current.goBack();
+        return true;
       },
     };
     NavKey.navKey.bind(nav);
@@ -231,14 +232,19 @@ export function gotransitionJumb(path: string, options: JumbOptions = {}): Promi
   return NavKey.navKey.resetTo(path, options.type ?? 'right');
 }
 
-/** Closes the top page and hands `value` to the page that opened it. */
-export function popWithResult(value: unknown): void {
-  NavKey.navKey.pop(value);
+/**
+ * The close of the page in front, taken when one of its own actions starts (taps land only on the page in
+ * front). Called once the action's answer has come, it closes that page and hands `value` to its opener,
+ * but only while that page is still in front: a page the user has left, or gone on from, is not closed, and
+ * neither is the page the user is on now. Answers whether it closed the page.
+ */
+export function ownPageCloser(): (value: unknown) => boolean {
+  const page = BackKey.topPage;
+  return (value) => page !== null && BackKey.topPage === page && NavKey.navKey.pop(value);
 }
 
 /** The app's router: the two helpers through which screens navigate. */
 export const route = {
   gotransitionSlidePage,
   gotransitionJumb,
-  popWithResult,
 };

@@ -39,7 +39,7 @@ vi.mock('../../../common/service/inspection-service', async (importOriginal) => 
 vi.mock('../../../utils/toast', () => ({ Toasts: { toast } }));
 vi.mock('../../../router/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../router/navigation')>()),
-  popWithResult: pop,
+  ownPageCloser: () => pop,
 }));
 vi.mock('../../../widgets/dialog-load', () => ({ DialogLoad: { load: vi.fn(() => ({ dismiss })) } }));
 vi.mock('../../../widgets/wheel-picker', () => ({ showWheelPicker: wheel }));
@@ -179,8 +179,12 @@ describe('submit', () => {
     expect(service.updateCheckContainerInfo).not.toHaveBeenCalled();
   });
 
-  it('sends once while a submission runs; on success reloads the inspected list and closes with true', async () => {
+  it.each([
+    ['in front: it closes with true and its opener reloads the waiting list', true, ['2']],
+    ['left before the answer: nothing closes and it reloads the waiting list itself', false, ['2', '1']],
+  ])('sends once while a submission runs; on success, %s', async (_name, closed, reloaded) => {
     const reload = vi.spyOn(useInspectionState.getState(), 'reloadFromFirstPage').mockRejectedValue(false);
+    pop.mockReturnValue(closed);
     await openEdit();
     await chooseLevel(0);
     const sent = deferred<BaseServe<never>>();
@@ -194,9 +198,9 @@ describe('submit', () => {
     });
     await act(async () => sent.resolve(envelope<never>(null)));
     expect(toast).toHaveBeenCalledWith('提交成功');
-    expect(reload).toHaveBeenCalledWith({
-      data: expect.objectContaining({ listType: '2', pageNo: 1, pageSize: 10 }),
-    });
+    expect(reload.mock.calls.map(([{ data }]) => [data.listType, data.pageNo, data.pageSize])).toEqual(
+      reloaded.map((listType) => [listType, 1, 10]),
+    );
     // A failed reload does not keep the form open.
     expect(pop).toHaveBeenCalledWith(true);
     reload.mockRestore();

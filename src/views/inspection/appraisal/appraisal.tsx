@@ -6,7 +6,7 @@ import type { ListPosition } from '../../../common/entities/inpection-check-posi
 import type { LevelList } from '../../../common/entities/inpection-check-type';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { InspectionService } from '../../../common/service/inspection-service';
-import { popWithResult } from '../../../router/navigation';
+import { ownPageCloser } from '../../../router/navigation';
 import { useImagePick } from '../../../store/image-pick';
 import { useInspectionState } from '../../../store/inspection';
 import { NavKey } from '../../../utils/navkey';
@@ -57,11 +57,11 @@ export function initTransLeavel(levels: readonly LevelList[], id: string | null)
   return levels.find((l) => l.id === id)?.cntrConditionLevel ?? '';
 }
 
-/** The inspected list's reload after a submission: its own last query, from page 1. */
-function reloadInspectedList(): void {
+/** A list's reload after a submission ('1' waiting, '2' inspected): its own last query, from page 1. */
+function reloadFirstPage(listType: '1' | '2'): void {
   useInspectionState
     .getState()
-    .reloadFromFirstPage({ data: GetInpectListQuery.make({ listType: '2', pageNo: 1, pageSize: 10 }) })
+    .reloadFromFirstPage({ data: GetInpectListQuery.make({ listType, pageNo: 1, pageSize: 10 }) })
     .catch(() => {});
 }
 
@@ -241,6 +241,8 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
       Toasts.toast('请选择箱状态');
       return;
     }
+    // The answer may come when this form is no longer in front: then it closes nothing.
+    const close = ownPageCloser();
     try {
       await InspectionService.updateCheckContainerInfo(sent);
     } catch {
@@ -248,8 +250,9 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
       return;
     }
     Toasts.toast('提交成功');
-    reloadInspectedList();
-    popWithResult(true);
+    reloadFirstPage('2');
+    // Left before the answer, the form has no opener to reload the waiting list: it does so itself.
+    if (!close(true)) reloadFirstPage('1');
   };
 
   const levelRow = editable ? (
