@@ -109,6 +109,23 @@ test.describe('the frame', () => {
     await page.waitForTimeout(500);
     expect(await listCalls(request, after)).toEqual([]);
   });
+
+  test('a tap on "已完成" right after the sign-in builds and loads that page only, not "待做箱" on the way', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, 'driver01');
+    await expect.poll(() => listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1']);
+    const since = await lastSeq(request);
+    await eirTab(page, '已完成').click();
+    await expect
+      .poll(() => eirPage(page, 'complete').evaluate((el) => Math.round(el.getBoundingClientRect().x)))
+      .toBe(0);
+    await expect.poll(() => listCalls(request, since)).toEqual(['FINISHED:1', 'WAIT:1', 'ING:1']);
+    await expect(eirPage(page, 'waiting')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await listCalls(request, since)).toHaveLength(3);
+  });
 });
 
 test.describe('the waiting list', () => {

@@ -99,6 +99,32 @@ describe('PottingTabViews', () => {
     }
   });
 
+  it('a tap on a far tab builds that page only: the pages the pager passes on its way stay unbuilt', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = renderTabs();
+      const pager = container.querySelector<HTMLElement>('.potting-tab-views__pager')!;
+      Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+      fireEvent.click(tab('已完成'));
+      for (const left of [150, 400, 650, 800]) {
+        pager.scrollLeft = left;
+        fireEvent.scroll(pager);
+      }
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(tab('已完成')).toHaveAttribute('aria-selected', 'true');
+      expect(mounts).toEqual(['做箱中', '已完成']);
+      // A finger afterwards builds what it brings into view.
+      fireEvent.pointerDown(pager);
+      pager.scrollLeft = 650;
+      fireEvent.scroll(pager);
+      expect(mounts).toEqual(['做箱中', '已完成', '待做箱']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the number of tabs it was made with', () => {
     const { rerender } = renderTabs();
     rerender(
