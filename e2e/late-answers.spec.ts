@@ -1,7 +1,7 @@
 // An answer that comes after its page or dialog was left closes nothing else: the page or dialog in front
 // then keeps what was typed into it.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { addFault, mockLog, pressBack, resetMock, signIn, toasts, topPage } from './helpers';
+import { addFault, mockLog, pagesAtRest, pressBack, resetMock, signIn, toasts, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetMock(request);
@@ -12,21 +12,6 @@ const DELAY_MS = 3000;
 async function lastSeq(request: APIRequestContext): Promise<number> {
   const log = await mockLog(request);
   return log.length === 0 ? 0 : log[log.length - 1].seq;
-}
-
-/** Waits until no page of the outlet is moving (a push or pop has ended). */
-async function pagesAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).every(
-          (el) =>
-            el.getAnimations({ subtree: false }).length === 0 &&
-            getComputedStyle(el).pointerEvents !== 'none',
-        ),
-      ),
-    )
-    .toBe(true);
 }
 
 const waitRows = (page: Page) => page.locator('.inspected-page--wait .inspected-item');

@@ -5,6 +5,7 @@ import { useEffect, useId, useRef, type RefObject } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
 import { BackKey, BackPriority, IONIC_OVERLAYS } from './back-key';
+import { holdWhileMoving } from './page-moves';
 import { finishResetTransition, LEAVING_ATTR, playResetTransition } from './reset-transition';
 import { resetMotionOf, transitionOf } from './transitions';
 
@@ -209,9 +210,14 @@ export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | n
   });
   useIonViewDidEnter(() => enter(id));
   useEffect(() => {
-    if (ref.current !== null) pageElements.set(id, ref.current);
+    const el = ref.current;
+    if (el !== null) pageElements.set(id, el);
     mount(id);
-    return () => unmount(id);
+    const release = el === null ? null : holdWhileMoving(el);
+    return () => {
+      release?.();
+      unmount(id);
+    };
   }, [id]);
   return { id, ref };
 }
