@@ -3,6 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { BackPriority, useBackHandler } from '../router/back-key';
 import {
   CLOSED_LAYER,
   DropdownMenuController,
@@ -82,6 +83,9 @@ export function HeadFilterPage({ child, dropDownHeaderItemStrings, menuBuilder }
     }, MENU_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [layer.phase, layer.index]);
+
+  // The back key closes an open menu, as it closes a sheet, before it goes back or hints at leaving.
+  useBackHandler(BackPriority.menu, () => controller.hide(), controller.isShow);
 
   const menus = menuBuilder.map((build) => build(dropDownHeaderItemStrings, controller));
   const shown = layer.index === null ? undefined : menus[layer.index];
