@@ -21,6 +21,7 @@ function SheetFrame({
     <div className={`bottom-sheet${closing ? ' bottom-sheet--closing' : ''}`} role="dialog" aria-modal="true">
       <div
         className="bottom-sheet__barrier"
+        data-backdrop=""
         role="button"
         aria-label={chineseIosTexts.modalBarrierDismissLabel}
         tabIndex={-1}

@@ -154,6 +154,7 @@ export function DateTimePickerSheet({ model, onDone, closing = false }: DateTime
     <div className={`dtp${closing ? ' dtp--closing' : ''}`} role="dialog" aria-modal="true">
       <div
         className="dtp__barrier"
+        data-backdrop=""
         role="button"
         aria-label={chineseIosTexts.modalBarrierDismissLabel}
         tabIndex={-1}
