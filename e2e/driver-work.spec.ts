@@ -23,6 +23,17 @@ async function patch(request: APIRequestContext, op: Record<string, unknown>): P
   return ((await res.json()) as { results: unknown[] }).results;
 }
 
+/** Replaces driver01's EIRs by new ones with that many legs in each state; gives their EIR ids. */
+async function setLegs(
+  request: APIRequestContext,
+  counts: { WAIT: number; ING: number; FINISHED: number },
+): Promise<string[]> {
+  const [{ eirIds }] = (await patch(request, { op: 'driver.setLegs', userId: 'u1', ...counts })) as {
+    eirIds: string[];
+  }[];
+  return eirIds;
+}
+
 const bottomTab = (page: Page, name: string) => page.locator('.bottom-tabs').getByRole('tab', { name });
 const eirTab = (page: Page, name: string) =>
   page.locator('.potting-tab-views__bar').getByRole('tab', { name });
@@ -139,13 +150,7 @@ test.describe('the truck header', () => {
     request,
   }) => {
     // Two pick-ups of 45 and 40 under way: no picture is drawn for that load.
-    const [{ eirIds }] = (await patch(request, {
-      op: 'driver.setLegs',
-      userId: 'u1',
-      WAIT: 0,
-      ING: 2,
-      FINISHED: 0,
-    })) as { eirIds: string[] }[];
+    const eirIds = await setLegs(request, { WAIT: 0, ING: 2, FINISHED: 0 });
     await patch(request, { op: 'driver.setSize', eirId: eirIds[0], cntrSize: '45' });
     await patch(request, { op: 'driver.setSize', eirId: eirIds[1], cntrSize: '40' });
     await signIn(page, 'driver01');
@@ -193,13 +198,7 @@ test.describe('the waiting list', () => {
     page,
     request,
   }) => {
-    const [{ eirIds }] = (await patch(request, {
-      op: 'driver.setLegs',
-      userId: 'u1',
-      WAIT: 3,
-      ING: 0,
-      FINISHED: 0,
-    })) as { eirIds: string[] }[];
+    const eirIds = await setLegs(request, { WAIT: 3, ING: 0, FINISHED: 0 });
     // A size between 20 and 40 is drawn as a 20 and shown as one from then on.
     await patch(request, { op: 'driver.setSize', eirId: eirIds[0], cntrSize: '30' });
     await page.clock.setFixedTime(new Date('2027-03-05T13:07:20+08:00'));
@@ -306,13 +305,7 @@ test.describe('the waiting list', () => {
     page,
     request,
   }) => {
-    const [{ eirIds }] = (await patch(request, {
-      op: 'driver.setLegs',
-      userId: 'u1',
-      WAIT: 3,
-      ING: 0,
-      FINISHED: 0,
-    })) as { eirIds: string[] }[];
+    const eirIds = await setLegs(request, { WAIT: 3, ING: 0, FINISHED: 0 });
     expect(eirIds.length).toBeGreaterThan(0);
     await signIn(page, 'driver01');
     await openWaiting(page);
