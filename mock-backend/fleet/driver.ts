@@ -225,8 +225,10 @@ export function seed(state: MockState): void {
     nextTrip: 2001,
     clock: 0,
   };
-  // driver01: 25 waiting legs (three pages), 3 in progress, 13 completed; one EIR half done.
-  addLegs(d, 'u1', { WAIT: 24, ING: 3, FINISHED: 12 });
+  // driver01: 25 waiting legs (three pages), 1 in progress, 13 completed; one EIR half done. A truck carries
+  // two containers at most: the one under way is a 20-foot pick-up, with room for one more from its yard.
+  addLegs(d, 'u1', { WAIT: 24, ING: 1, FINISHED: 12 });
+  d.eirs.find((e) => e.driverId === 'u1' && e.trips[0].state === 'ING')!.cntrSize = '20';
   d.eirs.push(makeEir(d, 'u1', 23, ['FINISHED', 'WAIT']));
   // The public-yard driver and the driver who is also an inspector.
   addLegs(d, 'u2', { WAIT: 3, ING: 2, FINISHED: 1 });
