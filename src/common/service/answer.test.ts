@@ -38,7 +38,7 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
   ['External.login', 'account', () => External.login('driver01', 'pw')],
   ['External.getSendVerifyCode', 'account', () => External.getSendVerifyCode('13800138000')],
   ['External.updatePassWord', 'account', () => External.updatePassWord({ mobile: '1' })],
-  ['UserService.getUserInfoBase', 'envelope', () => UserService.getUserInfoBase()],
+  ['UserService.getUserInfoBase', 'object data', () => UserService.getUserInfoBase()],
   ['DriverService.getByEirId', 'object data', () => DriverService.getByEirId('1001')],
   ['DriverService.uploadHealthPic', 'text data', () => DriverService.uploadHealthPic(photo())],
   ['DriverService.saveByEir', 'envelope', () => DriverService.saveByEir(SaveByEirParams.make())],

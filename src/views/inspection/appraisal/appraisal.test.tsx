@@ -179,7 +179,7 @@ describe('submit', () => {
     expect(service.updateCheckContainerInfo).not.toHaveBeenCalled();
   });
 
-  it('sends once while a submission runs; on success reloads the inspected list and closes with true', async () => {
+  it('sends once while a submission runs and while the form closes; on success reloads the inspected list and closes with true', async () => {
     const reload = vi.spyOn(useInspectionState.getState(), 'reloadFromFirstPage').mockRejectedValue(false);
     await openEdit();
     await chooseLevel(0);
@@ -199,6 +199,10 @@ describe('submit', () => {
     });
     // A failed reload does not keep the form open.
     expect(pop).toHaveBeenCalledWith(true);
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    await act(async () => {});
+    expect(service.updateCheckContainerInfo).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
     reload.mockRestore();
   });
 

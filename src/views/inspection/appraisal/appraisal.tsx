@@ -235,7 +235,10 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
     useImagePick.getState().deleteAt(photoKey(i), photo.index);
   };
 
+  // Once closing, the form takes no second submission in the frame before its transition covers it.
+  const closing = useRef(false);
   const submitQuery = async (): Promise<void> => {
+    if (closing.current) return;
     const sent = formRef.current.detail;
     if (sent === null || sent.cntrConditionLevel === null) {
       Toasts.toast('请选择箱状态');
@@ -249,6 +252,7 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
     }
     Toasts.toast('提交成功');
     reloadInspectedList();
+    closing.current = true;
     popWithResult(true);
   };
 
