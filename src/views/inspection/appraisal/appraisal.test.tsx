@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { BaseServe } from '../../../common/entities/base-serve';
 import type { ListPosition } from '../../../common/entities/inpection-check-position';
 import type { LevelList } from '../../../common/entities/inpection-check-type';
@@ -168,6 +169,14 @@ describe('remark', () => {
     expect(field.style.textAlign).toBe('left');
     fireEvent.blur(field);
     expect(field.style.textAlign).toBe('right');
+  });
+
+  it('takes 50 characters outside the basic plane, as many as the counter counts', async () => {
+    await openEdit();
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('请输入验箱备注');
+    await userEvent.type(field, '😀'.repeat(51));
+    expect(field.value).toBe('😀'.repeat(50));
+    expect(screen.getByText('50/50')).toBeInTheDocument();
   });
 });
 

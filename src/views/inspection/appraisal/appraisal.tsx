@@ -16,7 +16,7 @@ import { useFocusNode } from '../../../widgets/focus-node';
 import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view';
 import { ProgressButton } from '../../../widgets/progress-button';
 import { useTextController } from '../../../widgets/text-controller';
-import { TextFieldBorder } from '../../../widgets/text-field-border';
+import { charCount, TEXT_FIELD_MAX_LENGTH, TextFieldBorder } from '../../../widgets/text-field-border';
 import { showWheelPicker } from '../../../widgets/wheel-picker';
 import { assetUrl } from '../../../utils/assets';
 import { loadAppraisal } from './appraisal-load';
@@ -34,7 +34,6 @@ import { PositionCard } from './position-card';
 import { usePositionPhotos } from './use-position-photos';
 import './appraisal.css';
 
-export const REMARK_MAX = 50;
 const NO_DATA_TYPES = '暂未有该类型数据';
 
 /** The label of the first level with the given id; empty when there is none. */
@@ -205,7 +204,7 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
         )}
       </InsideCtn>
       {editable && (
-        <div className="appraisal-counter">{`${Array.from(remarkController.value).length}/${REMARK_MAX}`}</div>
+        <div className="appraisal-counter">{`${charCount(remarkController.value)}/${TEXT_FIELD_MAX_LENGTH}`}</div>
       )}
     </OutlineBox>
   );
