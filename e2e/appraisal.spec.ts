@@ -121,7 +121,7 @@ test('three photos, a gallery delete, a bad level with part and damage types: th
   expect(parts).toHaveLength(3);
   for (const part of parts) {
     expect(part).toMatchObject({ name: 'files[]', contentType: 'application/octet-stream' });
-    expect(part.filename).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(part.filename).toMatch(/^asset-[0-9a-z-]+\.png$/);
   }
   expect(new Set(parts.map((p) => p.filename)).size).toBe(3);
   // The thumbnails are the stand-in's stored pictures; at three the tile goes.

@@ -225,25 +225,30 @@ describe('submit', () => {
 });
 
 describe('photos', () => {
-  it.each<[string, () => File, boolean]>([
-    ['a file that cannot be read: nothing sent, "图片读取失败"', () => unreadable(), false],
-    ['a failed upload: the console line with the text only', () => new File(['x'], 'x.png'), true],
-  ])('%s; the list is cut back to the uploaded photos', async (_name, newFile, sends) => {
+  it.each<[string, () => File, string | null]>([
+    ['a file that cannot be read: nothing sent, "图片读取失败"', () => unreadable(), '图片读取失败'],
+    [
+      'a file that is no picture: nothing sent, "请选择图片"',
+      () => new File(['<html>'], 'x.png'),
+      '请选择图片',
+    ],
+    ['a failed upload: the console line with the text only', () => png('x.png'), null],
+  ])('%s; the list is cut back to the uploaded photos', async (_name, newFile, refusal) => {
     await openEdit();
     await chooseLevel(1);
     useImagePick.getState().setImageList([asset('held')], { key: 'spen0' });
     imagePlug.mockImplementation(async (key) => {
       useImagePick.getState().setImageList([asset('held'), asset('new')], { key });
-      return [new File(['x'], 'held.png'), newFile()];
+      return [png('held.png'), newFile()];
     });
     service.updateFileUpload.mockRejectedValue(new Error('上传出错'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     dismiss.mockClear();
     fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
     await waitFor(() => expect(dismiss).toHaveBeenCalled());
-    expect(service.updateFileUpload).toHaveBeenCalledTimes(sends ? 1 : 0);
-    if (sends) expect(log).toHaveBeenCalledWith('上传失败 >>>>>>>>>>> 上传出错');
-    else expect(toast).toHaveBeenCalledWith('图片读取失败');
+    expect(service.updateFileUpload).toHaveBeenCalledTimes(refusal === null ? 1 : 0);
+    if (refusal === null) expect(log).toHaveBeenCalledWith('上传失败 >>>>>>>>>>> 上传出错');
+    else expect(toast.mock.calls).toEqual([[refusal]]);
     // The position holds no address yet: the list goes back to none.
     expect(useImagePick.getState().imageMap.spen0).toEqual([]);
     expect(screen.getByRole('button', { name: '添加照片' })).toHaveTextContent('0/3');
@@ -259,7 +264,7 @@ describe('photos kept', () => {
     await chooseLevel(1);
     imagePlug.mockImplementation(async (key) => {
       useImagePick.getState().setImageList([asset('a'), asset('b')], { key });
-      return [new File(['a'], 'a.png'), new File(['b'], 'b.png')];
+      return [png('a.png'), png('b.png')];
     });
     service.updateFileUpload.mockResolvedValue(envelope(['http://h/files/u1.png', 'http://h/files/u2.png']));
     fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
@@ -274,8 +279,12 @@ describe('photos kept', () => {
   });
 });
 
+function png(name: string): File {
+  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], name);
+}
+
 function unreadable(): File {
-  const file = new File(['x'], 'gone.png');
+  const file = png('gone.png');
   file.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
   return file;
 }

@@ -2,11 +2,12 @@
 // photos in the photo store. This hook is the one way the form changes either, so the two stay in step.
 import { useEffect, useRef, type Dispatch, type RefObject } from 'react';
 import { useImagePick } from '../../../store/image-pick';
+import { PictureRefused } from '../../../utils/picture-file';
 import { PrimordialPlug } from '../../../utils/primordial-plug';
 import { Toasts } from '../../../utils/toast';
 import { DialogLoad } from '../../../widgets/dialog-load';
 import { GOOD_LEVEL, positionsOf, type AppraisalAction, type AppraisalForm } from './appraisal-state';
-import { PhotoReadError, uploadSelection } from './photo-upload';
+import { uploadSelection } from './photo-upload';
 import {
   cutPhotosBack,
   heldPhotos,
@@ -87,7 +88,7 @@ export function usePositionPhotos(
       const urls = await uploadSelection(files, heldPhotos(i));
       dispatch({ type: 'urls', index: i, urls });
     } catch (e) {
-      if (e instanceof PhotoReadError) Toasts.toast('图片读取失败');
+      if (e instanceof PictureRefused) Toasts.toast(e.message);
       else console.log(`上传失败 >>>>>>>>>>> ${errorText(e)}`);
       cutPhotosBack(i, addressCount(i));
     } finally {
