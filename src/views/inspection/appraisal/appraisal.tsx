@@ -28,7 +28,7 @@ import {
   type AppraisalForm,
 } from './appraisal-state';
 import { multiChoice } from './damage-type-sheet';
-import { CtnText, InsideCtn, OutlineBox, PlaceText, RightArrow, TitleWiget } from './form-blocks';
+import { ChoiceValue, CtnText, InsideCtn, OutlineBox, TitleWiget } from './form-blocks';
 import { shownPhotos } from './photo-row';
 import { PositionCard } from './position-card';
 import { usePositionPhotos } from './use-position-photos';
@@ -173,19 +173,15 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
     popWithResult(true);
   };
 
-  const levelRow = editable ? (
-    <>
-      {form.levelLabel === null ? <PlaceText hint="请选择箱状态" /> : <CtnText text={form.levelLabel} />}
-      <RightArrow editable />
-    </>
-  ) : (
-    <CtnText text={initTransLeavel(levels, detail?.cntrConditionLevel ?? null)} />
-  );
-
   const checkBox = (
     <OutlineBox>
       <InsideCtn label="箱状态" onTap={editable ? () => void chooseLevel() : undefined}>
-        {levelRow}
+        <ChoiceValue
+          editable={editable}
+          chosen={form.levelLabel}
+          hint="请选择箱状态"
+          stored={initTransLeavel(levels, detail?.cntrConditionLevel ?? null)}
+        />
       </InsideCtn>
       <InsideCtn label="备注" className="appraisal-row--remark">
         {editable ? (

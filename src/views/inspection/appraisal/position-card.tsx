@@ -2,7 +2,7 @@
 // rows open their pickers and every position but the first can be deleted.
 import type { CheckContainerPositionDTOS } from '../../../common/interfaces/inspection-service';
 import type { PositionType } from './appraisal-state';
-import { CtnText, InsideCtn, OutlineBox, PlaceText, RightArrow, TitleWiget } from './form-blocks';
+import { ChoiceValue, InsideCtn, OutlineBox, TitleWiget } from './form-blocks';
 import { PhotoRow } from './photo-row';
 
 export interface PositionCardProps {
@@ -19,27 +19,6 @@ export interface PositionCardProps {
   /** A thumbnail's tap: the index among the shown photos. */
   onOpenPhoto: (shownIndex: number) => void;
   onAddPhoto: () => void;
-}
-
-/** The chosen value and the arrow in edit mode, the stored value in view mode. */
-function ChoiceValue({
-  editable,
-  chosen,
-  hint,
-  stored,
-}: {
-  editable: boolean;
-  chosen: string | null | undefined;
-  hint: string;
-  stored: string | null;
-}) {
-  if (!editable) return <CtnText text={stored} />;
-  return (
-    <>
-      {chosen == null ? <PlaceText hint={hint} /> : <CtnText text={chosen} />}
-      <RightArrow editable />
-    </>
-  );
 }
 
 export function PositionCard({
