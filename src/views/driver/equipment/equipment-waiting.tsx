@@ -114,7 +114,7 @@ export function WaitingBox() {
 
   const driveOut = async (): Promise<void> => {
     if (checkRef.current.length === 0) {
-      await Toasts.toast('请选中出车单子');
+      Toasts.toast('请选中出车单子');
       return;
     }
     // The button is ready again once the picker is open.
