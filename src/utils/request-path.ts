@@ -6,14 +6,15 @@ const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
 /**
  * True when url names a path below the client's base: it starts with one "/", names no scheme or host,
- * holds no control character, and has no "." or ".." segment (which would climb out of the base).
+ * holds no control character, and has no "." or ".." segment (which would climb out of the base). The URL
+ * parser drops blanks at the end of an address, so ".. " counts as "..".
  */
 export function isPathBelowBase(url: string): boolean {
   if (!url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return false;
   if (CONTROL_CHARACTER.test(url)) return false;
   const path = url.split(/[?#]/, 1)[0];
   return path.split('/').every((segment) => {
-    const plain = segment.replace(/%2e/gi, '.');
+    const plain = segment.replace(/%2e/gi, '.').replace(/ +$/, '');
     return plain !== '.' && plain !== '..';
   });
 }
