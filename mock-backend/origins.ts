@@ -19,6 +19,11 @@ export class Origins {
     return this.own.has(origin);
   }
 
+  /** True when a request's Host names one of the stand-in's own ports. */
+  isOwnHost(host: string | undefined): boolean {
+    return host !== undefined && this.own.has(`http://${host.toLowerCase()}`);
+  }
+
   /** The CORS headers of an answer to the bases: none needed, the app origin's grant, or null for no grant. */
   corsFor(req: IncomingMessage): Record<string, string> | null {
     if (this.appOrigin === undefined) return {};

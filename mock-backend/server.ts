@@ -49,7 +49,10 @@ function forbidden(req: IncomingMessage, res: ServerResponse, error: string): vo
   req.resume();
 }
 
-/** Control calls: tests call them without an Origin; a page of another site must not reach them. */
+/**
+ * Control calls: tests call them without an Origin; a page of another site must not reach them, nor one whose
+ * host name was rebound to this machine (it names its own Host, and a GET of it carries no Origin).
+ */
 function controlCall(
   req: IncomingMessage,
   res: ServerResponse,
@@ -58,7 +61,7 @@ function controlCall(
   target: ControlTarget,
 ): void {
   const origin = req.headers.origin;
-  if (origin !== undefined && !origins.isOwn(origin)) {
+  if ((origin !== undefined && !origins.isOwn(origin)) || !origins.isOwnHost(req.headers.host)) {
     return forbidden(req, res, 'control calls only from the stand-in itself');
   }
   guard(res, handleControl(req, res, url.rawPath, url.rawQuery, target));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // Sign-in against the real stand-in back end over HTTP.
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { MASKED } from './request-log';
 import { standInForFile } from './test-support';
 
 vi.mock('../src/env/config', () => import('./test-support').then((m) => m.appConfig));
@@ -69,7 +70,8 @@ it('signs the driver in and sends the session headers on the user request', asyn
   expect(login.headers.accountid).toBe('');
   const [user] = await logOf('/backstage/baseMessage/getUserAndCompany');
   expect(user.method).toBe('GET');
-  expect(user.headers['auth-jwt']).toBe(jwt);
+  // The log masks the token; the answer above came only because it was the one just issued.
+  expect(user.headers['auth-jwt']).toBe(MASKED);
   expect(user.headers.accountid).toBe('acc-001');
   expect(user.headers.systemcode).toBe('halvex-contanier-paperless-driver');
 });
