@@ -2,20 +2,12 @@
 // The driver's calls over real HTTP against the stand-in back end: the client's headers, query form and
 // bodies as the back end receives them, and the answers decoded into records.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { postJson, standInForFile } from '../test-support';
-
-const toasts = vi.hoisted(() => [] as string[]);
+import { appToastsShown, postJson, standInForFile } from '../test-support';
 
 vi.mock('../../src/env/config', () => import('../test-support').then((m) => m.appConfig));
 vi.mock('../../src/platform/preferences', () => import('../test-support').then((m) => m.appPrefs));
 vi.mock('../../src/platform/secure-store', () => import('../test-support').then((m) => m.appSecureStore));
-vi.mock('../../src/utils/toast', () => ({
-  Toasts: {
-    toast: (text: string) => {
-      toasts.push(text);
-    },
-  },
-}));
+vi.mock('../../src/utils/toast', () => import('../test-support').then((m) => m.appToasts));
 
 import { BaseListResult } from '../../src/common/interfaces/base-page-list';
 import { DriverSearch, SaveByEirParams } from '../../src/common/interfaces/driver-service';
@@ -39,7 +31,6 @@ async function lastRequest(path: string): Promise<LogEntry> {
 }
 
 beforeEach(() => {
-  toasts.length = 0;
   useEquipment.getState().clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -145,7 +136,7 @@ describe('the driver service against the stand-in', () => {
       times: 1,
     });
     await expect(useEquipment.getState().getCorresList()).rejects.toMatchObject({ text: '系统繁忙' });
-    expect(toasts).toEqual(['系统繁忙']);
+    expect(appToastsShown).toEqual(['系统繁忙']);
     expect(useEquipment.getState().makCtn).toBe(before);
     expect(useEquipment.getState().makPage.pageNo).toBe(2);
   });
