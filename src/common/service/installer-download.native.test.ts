@@ -1,5 +1,6 @@
-// The phone's path of the installer, with our Android plugin and the file opener replaced by fakes that answer
-// as their native code does: progress events while the bytes arrive, a rejection carrying the HTTP status.
+// The phone's path of the installer, with our Android plugin replaced by a fake that answers as its native
+// code does: progress events while the bytes arrive, a rejection carrying the HTTP status. The file opener is
+// faked too, to show that the installer never goes through it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (event: { received: number; total: number }) => void;
@@ -12,6 +13,7 @@ const native = vi.hoisted(() => {
       download: vi.fn(),
       check: vi.fn(),
       remove: vi.fn(async () => {}),
+      install: vi.fn(),
       addListener: vi.fn(
         async (_event: string, listener: (e: { received: number; total: number }) => void) => {
           listeners.add(listener);
@@ -77,6 +79,7 @@ describe('installer download on a phone', () => {
     ['a server error', rejection('STATUS', { status: 500 }), 'status', 500],
     ['a 204', rejection('STATUS', { status: 204 }), 'transport', 204],
     ['a broken connection', rejection('TRANSPORT'), 'transport', null],
+    ['an installer over the size cap', rejection('TOO_LARGE'), 'transport', null],
   ])('%s fails with its kind and removes the listener', async (_name, error, kind, status) => {
     native.installer.download.mockRejectedValue(error);
     const failure = (await downloadInstaller('K1.apk', () => {}).catch(
@@ -114,12 +117,14 @@ describe('installer check and hand-over', () => {
     });
   });
 
-  it('hands the file to the system installer as a package', async () => {
-    await openInstaller('/files/installer/K1.apk');
-    expect(native.opener.open).toHaveBeenCalledWith({
-      filePath: '/files/installer/K1.apk',
-      contentType: 'application/vnd.android.package-archive',
-      openWithDefault: true,
-    });
-  });
+  // The file opener reads its path as an address ("%2F", "#" and "?" change the file it opens).
+  it.each(['/files/installer/K1.apk', '/files/installer/K%2F..%2Fx#1?.apk'])(
+    'hands the checked file %s to the system installer by that very path',
+    async (path) => {
+      native.installer.install.mockResolvedValue(undefined);
+      await openInstaller(path);
+      expect(native.installer.install).toHaveBeenCalledWith({ path });
+      expect(native.opener.open).not.toHaveBeenCalled();
+    },
+  );
 });

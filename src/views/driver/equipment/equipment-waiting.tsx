@@ -115,7 +115,7 @@ export function WaitingBox() {
   // The button stays busy through the picker and the request: a second tap must not send the legs again.
   const driveOut = async (): Promise<void> => {
     if (checkRef.current.length === 0) {
-      await Toasts.toast('请选中出车单子');
+      Toasts.toast('请选中出车单子');
       return;
     }
     const time = await showDateTimePicker(driveOutPicker(new Date()));
