@@ -1,6 +1,5 @@
 // The phone's path of the installer, with our Android plugin replaced by a fake that answers as its native
-// code does: progress events while the bytes arrive, a rejection carrying the HTTP status. The file opener is
-// faked too, to show that the installer never goes through it.
+// code does: progress events while the bytes arrive, a rejection carrying the HTTP status.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (event: { received: number; total: number }) => void;
@@ -21,7 +20,6 @@ const native = vi.hoisted(() => {
         },
       ),
     },
-    opener: { open: vi.fn(async () => {}) },
   };
 });
 
@@ -29,7 +27,6 @@ vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   registerPlugin: () => native.installer,
 }));
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.opener }));
 
 import { checkInstallerFile, openInstaller } from '../../platform/app-installer';
 import { Platform } from '../../platform/platform';
@@ -117,14 +114,13 @@ describe('installer check and hand-over', () => {
     });
   });
 
-  // The file opener reads its path as an address ("%2F", "#" and "?" change the file it opens).
+  // A path read as an address would change the file ("%2F", "#" and "?").
   it.each(['/files/installer/K1.apk', '/files/installer/K%2F..%2Fx#1?.apk'])(
     'hands the checked file %s to the system installer by that very path',
     async (path) => {
       native.installer.install.mockResolvedValue(undefined);
       await openInstaller(path);
       expect(native.installer.install).toHaveBeenCalledWith({ path });
-      expect(native.opener.open).not.toHaveBeenCalled();
     },
   );
 });
