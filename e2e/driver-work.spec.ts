@@ -23,6 +23,17 @@ async function patch(request: APIRequestContext, op: Record<string, unknown>): P
   return ((await res.json()) as { results: unknown[] }).results;
 }
 
+/** Replaces driver01's EIRs by new ones with that many legs in each state; gives their EIR ids. */
+async function setLegs(
+  request: APIRequestContext,
+  counts: { WAIT: number; ING: number; FINISHED: number },
+): Promise<string[]> {
+  const [{ eirIds }] = (await patch(request, { op: 'driver.setLegs', userId: 'u1', ...counts })) as {
+    eirIds: string[];
+  }[];
+  return eirIds;
+}
+
 const bottomTab = (page: Page, name: string) => page.locator('.bottom-tabs').getByRole('tab', { name });
 const eirTab = (page: Page, name: string) =>
   page.locator('.potting-tab-views__bar').getByRole('tab', { name });
@@ -95,7 +106,7 @@ test.describe('the frame', () => {
     request,
   }) => {
     await signIn(page, 'driver01');
-    await expect(cards(page, 'making')).toHaveCount(3);
+    await expect(cards(page, 'making')).toHaveCount(1);
     await expect.poll(() => listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1']);
     const since = await lastSeq(request);
     await openWaiting(page);
@@ -125,6 +136,48 @@ test.describe('the frame', () => {
     await expect(eirPage(page, 'waiting')).toHaveCount(0);
     await page.waitForTimeout(500);
     expect(await listCalls(request, since)).toHaveLength(3);
+  });
+});
+
+test.describe('the truck header', () => {
+  const truck = (page: Page) => eirPage(page, 'making').locator('.exhibition-car');
+  /** How many pixels of the first page's canvas are painted (0 for a blank one). */
+  const paintedPixels = (page: Page) =>
+    truck(page)
+      .locator('.page-view__page')
+      .first()
+      .locator('canvas')
+      .evaluate((el: HTMLCanvasElement) => {
+        if (el.width === 0 || el.height === 0) return 0;
+        const { data } = el.getContext('2d')!.getImageData(0, 0, el.width, el.height);
+        let n = 0;
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
+        return n;
+      });
+
+  test('a new driver sees the truck of the leg under way', async ({ page }) => {
+    await signIn(page, 'driver01');
+    await expect(truck(page)).toHaveAttribute('data-pictures', 'pick:20');
+    await expect(truck(page).locator('canvas[data-picture]').first()).toBeVisible();
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(0);
+  });
+
+  test('legs without a drawn truck show the still placeholder, not an empty box', async ({
+    page,
+    request,
+  }) => {
+    // Two pick-ups of 45 and 40 under way: no picture is drawn for that load.
+    const eirIds = await setLegs(request, { WAIT: 0, ING: 2, FINISHED: 0 });
+    await patch(request, { op: 'driver.setSize', eirId: eirIds[0], cntrSize: '45' });
+    await patch(request, { op: 'driver.setSize', eirId: eirIds[1], cntrSize: '40' });
+    await signIn(page, 'driver01');
+    await expect(cards(page, 'making')).toHaveCount(2);
+    await expect(truck(page)).toHaveAttribute('data-pictures', /^pick:(4540|4045)$/);
+    const still = truck(page).locator('.page-view__page').first().locator('img');
+    await expect(still).toBeVisible();
+    await expect(still).toHaveAttribute('src', /car-gif\/none\.png$/);
+    await expect.poll(() => still.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    await expect(truck(page).locator('canvas:visible')).toHaveCount(0);
   });
 });
 
@@ -162,13 +215,7 @@ test.describe('the waiting list', () => {
     page,
     request,
   }) => {
-    const [{ eirIds }] = (await patch(request, {
-      op: 'driver.setLegs',
-      userId: 'u1',
-      WAIT: 3,
-      ING: 0,
-      FINISHED: 0,
-    })) as { eirIds: string[] }[];
+    const eirIds = await setLegs(request, { WAIT: 3, ING: 0, FINISHED: 0 });
     // A size between 20 and 40 is drawn as a 20 and shown as one from then on.
     await patch(request, { op: 'driver.setSize', eirId: eirIds[0], cntrSize: '30' });
     await page.clock.setFixedTime(new Date('2027-03-05T13:07:20+08:00'));
@@ -275,13 +322,7 @@ test.describe('the waiting list', () => {
     page,
     request,
   }) => {
-    const [{ eirIds }] = (await patch(request, {
-      op: 'driver.setLegs',
-      userId: 'u1',
-      WAIT: 3,
-      ING: 0,
-      FINISHED: 0,
-    })) as { eirIds: string[] }[];
+    const eirIds = await setLegs(request, { WAIT: 3, ING: 0, FINISHED: 0 });
     expect(eirIds.length).toBeGreaterThan(0);
     await signIn(page, 'driver01');
     await openWaiting(page);

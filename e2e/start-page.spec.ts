@@ -81,3 +81,29 @@ test('the loading dialog ignores the back key and taps on its barrier', async ({
   await expect(topPage(page).locator('.work-frame--driver')).toBeVisible({ timeout: 5000 });
   await expect(dialog).toHaveCount(0);
 });
+
+test('a user answer that cannot be read ends the automatic sign-in with one "服务器错误" on the sign-in page', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'driver01');
+  await expect(page).toHaveURL(/\/home$/);
+  await addFault(request, {
+    path: '/backstage/baseMessage/getUserAndCompany',
+    kind: 'json',
+    body: {
+      code: 200,
+      success: true,
+      message: '操作成功',
+      data: [{ userType: ['position-paperless-driver'] }],
+    },
+  });
+  await page.goto('/');
+  await expect(toasts(page)).toHaveText(['服务器错误']);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(topPage(page).getByRole('button', { name: '登 录' })).toBeVisible();
+  // The failed sign-in cleared the session: the next start tries nothing.
+  await page.reload();
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

@@ -40,8 +40,9 @@ test('with a length: rising percentages up to the end, then the buttons again', 
   await expect(toasts(page).filter({ hasText: '开始下载' })).toBeVisible();
   await expect(page.getByTestId('update-progress')).toBeVisible();
   await expect(goButton(page)).toBeVisible({ timeout: 15_000 });
-  // Before the answer's headers the row shows the size, then only shares.
-  const texts = (await progress()).filter((t, i) => !(i === 0 && t === '0 B'));
+  // Only shares, from "0%" before the answer's headers.
+  const texts = await progress();
+  expect(texts[0]).toBe('0%');
   expect(texts.every((t) => /^\d+%$/.test(t))).toBe(true);
   const shown = texts.map((t) => Number(t.replace('%', '')));
   expect(shown.length).toBeGreaterThan(3);
@@ -65,8 +66,10 @@ test('without a length: a moving bar with the size received, which ends with the
   await expect(page.locator('.update-app__track--indeterminate')).toBeVisible();
   await expect(goButton(page)).toBeVisible({ timeout: 15_000 });
   const shown = await progress();
-  expect(shown.length).toBeGreaterThan(1);
-  expect(shown.every((t) => /^\d+ (B|KB)$/.test(t))).toBe(true);
+  expect(shown.length).toBeGreaterThan(2);
+  // "0%" until the first piece, then the size received.
+  expect(shown[0]).toBe('0%');
+  expect(shown.slice(1).every((t) => /^\d+ (B|KB)$/.test(t))).toBe(true);
   expect(shown.at(-1)).toBe('256 KB');
 });
 

@@ -41,15 +41,27 @@ describe('leg lists', () => {
 
   it('holds one- and two-leg EIRs of every type across the three lists', async () => {
     const rows = [...(await all('WAIT')), ...(await all('ING')), ...(await all('FINISHED'))];
-    expect(rows).toHaveLength(25 + 3 + 13);
+    expect(rows).toHaveLength(25 + 1 + 13);
     expect(new Set(rows.map((r) => r.eirType))).toEqual(new Set([1, 2, 3, 4, 13, 14, 23, 24]));
     const legsPerEir = new Map<unknown, number>();
     for (const r of rows) legsPerEir.set(r.eirId, (legsPerEir.get(r.eirId) ?? 0) + 1);
     expect(new Set(legsPerEir.values())).toEqual(new Set([1, 2]));
   });
 
+  it("holds driver01's legs under way on one truck: two containers at most, from one place, 45 feet a way", async () => {
+    const ing = await all('ING');
+    expect(ing.length).toBeGreaterThan(0);
+    expect(ing.length).toBeLessThanOrEqual(2);
+    expect(new Set(ing.map((r) => r.taskCompanyName)).size).toBe(1);
+    const feet = (pickUp: boolean) =>
+      ing
+        .filter((r) => Number(r.singleEirType) < 3 === pickUp)
+        .reduce((sum, r) => sum + Number(r.cntrSize), 0);
+    expect(Math.max(feet(true), feet(false))).toBeLessThanOrEqual(45);
+  });
+
   it('ignores "records" and "total" in the query and refuses an unknown tab type', async () => {
-    expect((await page('pageNo=1&pageSize=10&tabType=ING&records&total')).total).toBe('3');
+    expect((await page('pageNo=1&pageSize=10&tabType=ING&records&total')).total).toBe('1');
     expect(await get('/eirInfo/findCntrsByTab?pageNo=1&pageSize=10&tabType=DONE')).toMatchObject({
       success: false,
       message: '参数错误',
@@ -59,7 +71,7 @@ describe('leg lists', () => {
   it('searches every state by bill, container or EIR number; a bare keyword finds all', async () => {
     const hits = await page('pageSize=10&pageNo=1&tabType=ALL&keyword=E1002');
     expect(hits.records.map((r) => r.eirNo)).toEqual(['E1002']);
-    expect((await page('pageSize=10&pageNo=1&tabType=ALL&keyword')).total).toBe('41');
+    expect((await page('pageSize=10&pageNo=1&tabType=ALL&keyword')).total).toBe('39');
   });
 
   it('shows each driver only their own legs, and none to a user without any', async () => {
@@ -87,12 +99,12 @@ describe('drive-out and finish', () => {
     expect(await post('/eirInfo/driveOut', { ids, planDate: '2027-03-05 14:07:00.000' })).toMatchObject(OK);
     expect((await page('pageNo=1&pageSize=10&tabType=WAIT')).total).toBe('23');
     const ing = await all('ING');
-    expect(ing).toHaveLength(5);
+    expect(ing).toHaveLength(3);
     expect(ing.slice(0, 2).map((r) => r.id)).toEqual(expect.arrayContaining(ids));
     expect(await post('/eirInfo/finish', { ids: ing.map((r) => r.id) })).toMatchObject(OK);
     expect((await page('pageNo=1&pageSize=10&tabType=ING')).total).toBe('0');
     const done = await all('FINISHED');
-    expect(done).toHaveLength(18);
+    expect(done).toHaveLength(16);
     expect(done[0].finishTime).toBe(true);
   });
 

@@ -28,7 +28,7 @@ export const ConfigWrapper = {
   },
 };
 
-/** The holder for a component below the app root. */
+/** The holder's `of` for a component below the app root; code outside components reads `current()`. */
 export function useConfigWrapper(): ConfigWrapperValue {
   const value = useContext(ConfigContext);
   return value ?? ConfigWrapper.current();

@@ -1,7 +1,7 @@
 // The app-wide stores, in the order the app provides them. Each is a module singleton created on first
 // read; zustand needs no provider, so this list is the one place that names them all.
 export const Store = {
-  /** Returns the tree unchanged: the stores live as modules, alive for the life of the app. */
+  /** The entry routine wraps the tree in it; zustand needs no provider, so the tree comes back unchanged. */
   init<T>(child: T): T {
     return child;
   },

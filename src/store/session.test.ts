@@ -131,8 +131,8 @@ describe('getMsgInfo', () => {
     expect(seenUserRequests[0].headers.get('accountId')).toBe('acc-001');
   });
 
-  it('completes with no user when the answer has no data object', async () => {
-    answers(loginAnswer({ jwt: TOKEN }), userAnswer('x'));
+  it('completes with no user when the answer has no data', async () => {
+    answers(loginAnswer({ jwt: TOKEN }), userAnswer(null));
     await expect(getMsgInfo('driver01', 'pw')).resolves.toBeNull();
     expect(useUserState.getState().loginObject).not.toBeNull();
     expect(notified).toBe(1);
@@ -171,6 +171,12 @@ describe('getMsgInfo', () => {
       'a refused user request',
       () => answers(loginAnswer({ jwt: TOKEN }), { code: 500, success: false, message: '用户不存在' }),
       '用户不存在',
+      HttpError,
+    ],
+    [
+      'a user answer whose data is no user record',
+      () => answers(loginAnswer({ jwt: TOKEN }), userAnswer('x')),
+      '服务器错误',
       HttpError,
     ],
   ])('fails on %s and leaves no session', async (_name, arrange, text, type) => {

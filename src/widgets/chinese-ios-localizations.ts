@@ -23,6 +23,10 @@ const generalTextsDelegate = {
   },
 };
 
+/**
+ * The locale texts object as a toolkit with a registry of locale texts would load it. React has none, so nothing
+ * loads it at run time; the controls the app draws read the same texts through `chineseIosTexts`.
+ */
 export class ChineseIosLocalizations {
   readonly delegate = generalTextsDelegate;
   readonly locale = 'zh';
@@ -81,7 +85,7 @@ function languageOf(locale: string): string | null {
   }
 }
 
-/** The delegate of the iOS-style texts: Chinese locales only, loaded once. */
+/** The delegate of the iOS-style texts (Chinese locales only, loaded once), for such a registry; unused at run time. */
 export const ChineseDelegate = {
   isSupported(locale: string): boolean {
     return languageOf(locale) === 'zh';

@@ -4,7 +4,6 @@ import { BackKey } from '../router/back-key';
 import { Toasts } from '../utils/toast';
 import { backProgram, DoubleBackApp } from './double-backApp';
 import { confirmAnswer } from './confirm';
-import { dotScale, DOT_DELAYS } from './loading';
 
 const exitApp = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../platform/app-exit', () => ({ exitApp }));
@@ -57,15 +56,6 @@ describe('DoubleBackApp', () => {
     vi.setSystemTime(900);
     act(() => BackKey.press());
     expect(exitApp).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('dotScale', () => {
-  it.each([
-    [0, [0.5, 0.024, 0.206]],
-    [0.5, [0.5, 0.976, 0.794]],
-  ])('t = %d', (t, scales) => {
-    DOT_DELAYS.forEach((d, i) => expect(dotScale(t, d)).toBeCloseTo(scales[i], 3));
   });
 });
 

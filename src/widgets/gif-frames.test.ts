@@ -2,7 +2,7 @@ import { GIFEncoder } from 'gifenc';
 import { parseGIF } from 'gifuct-js';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { Picture } from '../test/image-data';
-import { GifPainter, GifSource } from './gif-frames';
+import { GifPainter, GifSource, loadGif } from './gif-frames';
 
 // jsdom has no canvas: a context that keeps what was put on it.
 
@@ -70,3 +70,38 @@ it.each([false, true])(
     expect(a.shown()).not.toEqual(first);
   },
 );
+
+/** A one-frame GIF file, as the encoder writes it (GIF89a). */
+function gifFile(): Uint8Array {
+  const enc = GIFEncoder();
+  enc.writeFrame(new Uint8Array(W * H).fill(1), W, H, { palette });
+  enc.finish();
+  return enc.bytes();
+}
+
+const ascii = (text: string) => new TextEncoder().encode(text);
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+it.each([
+  ['a PNG', Uint8Array.from([...PNG_START, ...gifFile().slice(8)])],
+  ['an empty file', new Uint8Array(0)],
+  ['a file shorter than the signature', ascii('GIF8')],
+  ['an unknown GIF version', Uint8Array.from([...ascii('GIF90a'), ...gifFile().slice(6)])],
+  ['a GIF without any picture', Uint8Array.from([...gifFile().slice(0, 13 + 3 * 4), 0x3b])],
+])('refuses %s instead of giving a GIF without frames', async (name, bytes) => {
+  vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes.slice())));
+  await expect(loadGif(`https://app.test/${encodeURIComponent(name)}.gif`)).rejects.toThrow();
+});
+
+it('loads a GIF87a and a GIF89a file', async () => {
+  const file = gifFile();
+  const older = Uint8Array.from([...ascii('GIF87a'), ...file.slice(6)]);
+  for (const [name, bytes] of [
+    ['89a', file],
+    ['87a', older],
+  ] as const) {
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes.slice())));
+    const source = await loadGif(`https://app.test/loaded-${name}.gif`);
+    expect([source.count, source.width, source.height]).toEqual([1, W, H]);
+  }
+});

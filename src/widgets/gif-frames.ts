@@ -77,7 +77,15 @@ export function loadedGif(url: string): GifSource | undefined {
   return loaded.get(url);
 }
 
-/** The GIF at `url`, fetched and parsed once; a failed load is tried again on the next call. */
+function isGifFile(bytes: ArrayBuffer): boolean {
+  const head = String.fromCharCode(...new Uint8Array(bytes, 0, Math.min(6, bytes.byteLength)));
+  return head === 'GIF87a' || head === 'GIF89a';
+}
+
+/**
+ * The GIF at `url`, fetched and parsed once; a failed load is tried again on the next call. A file that is no
+ * GIF, or has no frame, fails.
+ */
 export function loadGif(url: string): Promise<GifSource> {
   let held = sources.get(url);
   if (held === undefined) {
@@ -87,7 +95,10 @@ export function loadGif(url: string): Promise<GifSource> {
         return res.arrayBuffer();
       })
       .then((bytes) => {
+        // Any other file parses into a GIF without frames: a blank canvas.
+        if (!isGifFile(bytes)) throw new Error('not a GIF');
         const source = new GifSource(parseGIF(bytes));
+        if (source.count === 0) throw new Error('GIF without frames');
         loaded.set(url, source);
         return source;
       });

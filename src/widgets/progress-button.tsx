@@ -1,6 +1,6 @@
-import { useIonViewDidLeave } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { ThreeSizeDot } from './loading';
+import { useSingleRun } from './single-run';
 import './progress-button.css';
 
 export interface ProgressButtonProps {
@@ -11,50 +11,21 @@ export interface ProgressButtonProps {
   style?: CSSProperties;
 }
 
-/** A button that shows `ThreeSizeDot` while its action runs; ready again when the action completes. */
+/**
+ * A button that shows `ThreeSizeDot` while its action runs; ready again when the action completes. Leaving the
+ * page does not free it early: its request is still under way, and a press on return would send it again.
+ */
 export function ProgressButton({ label, onPress, className, style }: ProgressButtonProps) {
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  // Leaving the page resets the button.
-  useIonViewDidLeave(() => {
-    runningRef.current = false;
-    setRunning(false);
-  });
-
-  const press = () => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    const done = () => {
-      runningRef.current = false;
-      if (mounted.current) setRunning(false);
-    };
-    let result: Promise<unknown>;
-    try {
-      result = onPress();
-    } catch {
-      done();
-      return;
-    }
-    result.then(done, done);
-  };
-
+  const { run, busy } = useSingleRun();
   return (
     <button
       type="button"
-      className={`progress-button${running ? ' progress-button--running' : ''}${className ? ` ${className}` : ''}`}
+      className={`progress-button${busy ? ' progress-button--running' : ''}${className ? ` ${className}` : ''}`}
       style={style}
-      aria-busy={running}
-      onClick={press}
+      aria-busy={busy}
+      onClick={() => run(onPress)}
     >
-      {running ? <ThreeSizeDot /> : label}
+      {busy ? <ThreeSizeDot /> : label}
     </button>
   );
 }

@@ -24,9 +24,9 @@ const withData = (data: unknown) => ({ ...passing, data });
 const accountPassing = { result: true, message: '成功', code: '200' };
 
 // How a service reads its answer: the main envelope by the reading rule ("data" of another type reads
-// empty), the main envelope whose "data" must be an object or a text when present, the account envelope,
-// or bytes.
-type Reading = 'envelope' | 'object data' | 'text data' | 'account' | 'bytes';
+// empty), the main envelope whose "data" must be an object, a text or a list when present, the account
+// envelope, or bytes.
+type Reading = 'envelope' | 'object data' | 'text data' | 'list data' | 'account' | 'bytes';
 
 const photo = (): FormData => {
   const form = new FormData();
@@ -38,7 +38,7 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
   ['External.login', 'account', () => External.login('driver01', 'pw')],
   ['External.getSendVerifyCode', 'account', () => External.getSendVerifyCode('13800138000')],
   ['External.updatePassWord', 'account', () => External.updatePassWord({ mobile: '1' })],
-  ['UserService.getUserInfoBase', 'envelope', () => UserService.getUserInfoBase()],
+  ['UserService.getUserInfoBase', 'object data', () => UserService.getUserInfoBase()],
   ['DriverService.getByEirId', 'object data', () => DriverService.getByEirId('1001')],
   ['DriverService.uploadHealthPic', 'text data', () => DriverService.uploadHealthPic(photo())],
   ['DriverService.saveByEir', 'envelope', () => DriverService.saveByEir(SaveByEirParams.make())],
@@ -92,7 +92,7 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
         GetInpectListQuery.make({ listType: '1', pageNo: 1, pageSize: 10 }),
       ),
   ],
-  ['InspectionService.updateFileUpload', 'envelope', () => InspectionService.updateFileUpload(photo())],
+  ['InspectionService.updateFileUpload', 'list data', () => InspectionService.updateFileUpload(photo())],
   [
     'InspectionService.updateCheckContainerInfo',
     'envelope',
@@ -130,6 +130,7 @@ const notAnObject: [string, unknown][] = [
 const otherData: Record<Reading, unknown[]> = {
   'object data': [['x'], 'x', 12],
   'text data': [12, {}, ['x']],
+  'list data': [{ a: 1 }, 'x', 12],
   envelope: ['x', 7],
   account: [],
   bytes: [],
@@ -140,7 +141,7 @@ function unreadableRows(): [string, () => Promise<unknown>, unknown][] {
   for (const [name, reading, call] of calls) {
     for (const [shape, body] of notAnObject) rows.push([`${name}: ${shape}`, call, body]);
     if (reading === 'bytes') rows.push([`${name}: a passing envelope`, call, withData(null)]);
-    if (reading === 'object data' || reading === 'text data') {
+    if (reading === 'object data' || reading === 'text data' || reading === 'list data') {
       for (const data of otherData[reading])
         rows.push([`${name}: "data" ${JSON.stringify(data)}`, call, withData(data)]);
     }

@@ -1,6 +1,7 @@
 // The one way a service reads its answer. An answer that passed the response check but cannot be read at all
 // is a failure like a refused one: one toast, then the same typed error, so a caller that takes a failed call
 // as already told to the user is right. An empty "data" is not such a failure: the callers handle it.
+import { isArrayBuffer } from '../../utils/bytes';
 import { HttpError } from '../../utils/http-error';
 import { Toasts } from '../../utils/toast';
 import type { BaseServe } from '../entities/base-serve';
@@ -38,13 +39,8 @@ export function readStrictAnswer<T>(envelope: AnswerReader<BaseServe<T>>, body: 
   return answer;
 }
 
-function isBytes(value: unknown): value is ArrayBuffer {
-  // An ArrayBuffer made in another realm fails instanceof.
-  return Object.prototype.toString.call(value) === '[object ArrayBuffer]';
-}
-
 /** A byte answer (an image) as it came; anything else fails. */
 export function readBytes(body: unknown): ArrayBuffer {
-  if (!isBytes(body)) unreadable('answer is not bytes');
+  if (!isArrayBuffer(body)) unreadable('answer is not bytes');
   return body;
 }

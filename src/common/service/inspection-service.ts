@@ -6,7 +6,7 @@ import { QueryCheckBoxType } from '../entities/inpection-check-type';
 import { ImagePickUrls } from '../entities/inpection-image-pick';
 import { GetInpetcList } from '../entities/inpetction-list-entities';
 import { GetInpectListQuery, InspentionDeatil, InspentionDetailData } from '../interfaces/inspection-service';
-import { readAnswer } from './answer';
+import { readAnswer, readStrictAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -36,8 +36,9 @@ export class InspectionService {
     return readAnswer(GetInpetcList, body);
   }
 
+  /** A "data" that is present but no list fails: read as empty, it would wipe the position's photos. */
   static async updateFileUpload(form: FormData): Promise<ImagePickUrls> {
-    return readAnswer(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
+    return readStrictAnswer(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
   }
 
   static async updateCheckContainerInfo(detail: InspentionDeatil): Promise<BaseServe<never>> {

@@ -5,6 +5,7 @@ import '../../theme/app.css';
 import { DateTimePickerModelSelf } from '../../widgets/date-time-pick';
 import { showDateTimePicker } from '../../widgets/date-time-picker';
 import { HeadFilterPage, type HeadFilterMenuBuilder } from '../../widgets/head-filter';
+import { ThreeSizeDot } from '../../widgets/loading';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 const stamp = (t: Date) =>
@@ -93,5 +94,13 @@ function FilterView() {
   );
 }
 
-const view = new URLSearchParams(location.search).get('view');
-createRoot(document.getElementById('root')!).render(view === 'filter' ? <FilterView /> : <PickerView />);
+const views: Record<string, () => React.JSX.Element> = {
+  filter: FilterView,
+  dots: () => (
+    <div style={{ background: '#333333', padding: 16 }}>
+      <ThreeSizeDot />
+    </div>
+  ),
+};
+const View = views[new URLSearchParams(location.search).get('view') ?? ''] ?? PickerView;
+createRoot(document.getElementById('root')!).render(<View />);

@@ -174,13 +174,16 @@ describe('Codes', () => {
     expect(sendCode).toHaveBeenCalledTimes(2);
   });
 
-  it('sends a second request for a second tap before the first reply', async () => {
-    sendCode.mockReturnValue(new Promise(() => {}));
+  it('sends no second request for a second tap before the first reply', async () => {
+    let reply: (value: unknown) => void = () => {};
+    sendCode.mockReturnValue(new Promise((resolve) => (reply = resolve)));
     render(<ChangCypher />);
     type('请输入手机号', '13800000000');
     fireEvent.click(codeButton());
     fireEvent.click(codeButton());
-    expect(sendCode).toHaveBeenCalledTimes(2);
+    expect(sendCode).toHaveBeenCalledTimes(1);
+    await act(async () => reply({ result: true }));
+    expect(codeButton()).toHaveTextContent('重新获取(60S)');
   });
 
   it('keeps counting while the page is closed, and shows it running when it opens again', async () => {

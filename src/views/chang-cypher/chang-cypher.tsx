@@ -9,6 +9,7 @@ import { useUserState } from '../../store/user';
 import { Toasts } from '../../utils/toast';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { ProgressButton } from '../../widgets/progress-button';
+import { useSingleRun } from '../../widgets/single-run';
 import { useTextController, type TextController } from '../../widgets/text-controller';
 import { TextFieldBorder } from '../../widgets/text-field-border';
 import { TitleCtn } from '../../widgets/title-ctn';
@@ -29,6 +30,8 @@ export function Codes({ phoneController }: CodesProps) {
   const codeState = useTimes((s) => s.codeState);
   const count = useTimes((s) => s.count);
   const counting = codeState === CodeState.SUCCESS;
+  // A second tap before the reply would send a second SMS.
+  const sending = useSingleRun();
 
   // Shown counting, the countdown runs; the store starts it only once.
   useEffect(() => {
@@ -42,10 +45,12 @@ export function Codes({ phoneController }: CodesProps) {
       return;
     }
     if (useTimes.getState().codeState === CodeState.SUCCESS) return;
-    External.getSendVerifyCode(phone).then(
-      () => useTimes.getState().setCode(CodeState.SUCCESS),
-      // The request layer has shown why.
-      () => useTimes.getState().setCode(CodeState.ERROR),
+    sending.run(() =>
+      External.getSendVerifyCode(phone).then(
+        () => useTimes.getState().setCode(CodeState.SUCCESS),
+        // The request layer has shown why.
+        () => useTimes.getState().setCode(CodeState.ERROR),
+      ),
     );
   };
 

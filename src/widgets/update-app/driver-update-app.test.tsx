@@ -93,6 +93,8 @@ describe('update dialog', () => {
     show({ port: held.port });
     fireEvent.click(go());
     expect(Toasts.toast).toHaveBeenCalledWith('开始下载');
+    // Before the first piece: nothing received yet, as a share.
+    expect(screen.getByText('0%')).toBeInTheDocument();
     await vi.waitFor(() => expect(held.port.download).toHaveBeenCalledTimes(1));
     held.progress(46, 100);
     expect(screen.getByText('46%')).toBeInTheDocument();

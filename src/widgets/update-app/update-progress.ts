@@ -11,10 +11,12 @@ export function progressShare({ received, total }: DownloadState): number | null
   return Math.min(1, Math.max(0, received / total));
 }
 
-/** "46%" for a known total, else the size received so far. */
+/** "46%" for a known total, else the size received so far; "0%" until a byte has come. */
 export function progressLabel(state: DownloadState): string {
   const share = progressShare(state);
   if (share !== null) return `${Math.round(share * 100)}%`;
+  // Before the answer's headers the total is not known yet either.
+  if (state.received <= 0) return '0%';
   return sizeText(state.received);
 }
 

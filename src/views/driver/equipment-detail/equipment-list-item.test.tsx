@@ -87,14 +87,56 @@ describe('container number', () => {
     expect(screen.getByText('ABCD1234567')).toBeInTheDocument();
   });
 
-  it('a refused recording closes the bar and keeps the number', async () => {
-    setCntrNo.mockRejectedValue(new Error('箱号已存在'));
+  it('a refused recording closes the bar, keeps the number, and offers the typed text at the next opening', async () => {
+    setCntrNo.mockRejectedValueOnce(new Error('箱号已存在'));
     render(<Owner start={pickUp} />);
     fireEvent.click(screen.getByRole('button', { name: '补录箱号' }));
     submit('ABCD1234567');
     await waitFor(() => expect(field()).not.toBeVisible());
     expect(toast).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '补录箱号' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '补录箱号' }));
+    expect(field().value).toBe('ABCD1234567');
+
+    // Once saved, the typed text is gone: cleared again, the bar opens empty.
+    setCntrNo.mockResolvedValueOnce({});
+    clearCntrNo.mockResolvedValueOnce({});
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    fireEvent.click(await screen.findByRole('button', { name: '清空箱号' }));
+    fireEvent.click(await screen.findByRole('button', { name: '补录箱号' }));
+    expect(field().value).toBe('');
+  });
+
+  it.each([
+    [
+      '"完成" and Enter while the number is recorded',
+      pickUp,
+      setCntrNo,
+      () => {
+        fireEvent.click(screen.getByRole('button', { name: '补录箱号' }));
+        fireEvent.change(field(), { target: { value: 'CSQU3054383' } });
+        fireEvent.click(screen.getByRole('button', { name: '完成' }));
+        fireEvent.submit(field().closest('form')!);
+        fireEvent.click(screen.getByRole('button', { name: '完成' }));
+      },
+    ],
+    [
+      'the number link while the number is cleared',
+      { ...giveBack, cntrNo: 'CSQU3054383' },
+      clearCntrNo,
+      () => {
+        fireEvent.click(screen.getByRole('button', { name: 'CSQU3054383' }));
+        fireEvent.click(screen.getByRole('button', { name: 'CSQU3054383' }));
+      },
+    ],
+  ])('%s: one request, one toast', async (_name, trip, request, pressTwice) => {
+    let answer: (value: unknown) => void = () => {};
+    request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    render(<Owner start={trip} />);
+    pressTwice();
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+    answer({});
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(1));
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('clears at once, without a question; a failed clear keeps the number', async () => {

@@ -4,10 +4,12 @@ import type { EirTripVOS, PortInOutVoucherVOs } from '../../../common/entities/d
 import { DriverService } from '../../../common/service/driver-service';
 import { assetUrl } from '../../../utils/assets';
 import { Toasts } from '../../../utils/toast';
+import { TypedDrafts } from '../../../utils/typed-drafts';
 import { Rules, Verification } from '../../../utils/verification';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
 import { Empty } from '../../../widgets/empty';
 import { ProgressButton } from '../../../widgets/progress-button';
+import { useSingleRun } from '../../../widgets/single-run';
 import {
   bottomAction,
   businessTypeLabel,
@@ -67,6 +69,9 @@ export function EquipmentListItem({
   const [showInput, setShowInput] = useState(false);
   const [ctnText, setCtnText] = useState('');
   const ctnFocus = useRef<HTMLInputElement>(null);
+  // The number link and the input bar send one request at a time.
+  const numberRun = useSingleRun();
+  const [drafts] = useState(() => new TypedDrafts());
 
   if (trip === null) return <Empty text="暂无数据" />;
   const isPick = isPickTrip(trip);
@@ -78,7 +83,7 @@ export function EquipmentListItem({
   const openInput = () => {
     flushSync(() => {
       setShowInput(true);
-      setCtnText(cntrNo);
+      setCtnText(drafts.textFor(eirId, cntrNo));
     });
     ctnFocus.current?.focus();
   };
@@ -114,7 +119,10 @@ export function EquipmentListItem({
     try {
       Verification.add(Rules.isCtrNo, value, { msg: '请输入正确的箱号' });
       await Verification.check();
+      // Past the rule, a failed request leaves the typed text for the next opening.
+      drafts.keep(eirId, cntrNo, value);
       await DriverService.updateSetCntrNo({ cntrNo: value, eirId: trip.eirId });
+      drafts.drop(eirId);
       onCtnNumber(value);
       Toasts.toast('补录成功');
     } catch {
@@ -127,11 +135,15 @@ export function EquipmentListItem({
 
   const onSubmit = (e: FormEvent) => {
     e.preventDefault();
-    void submitCtnNumber(ctnText);
+    numberRun.run(() => submitCtnNumber(ctnText));
   };
 
   const numberCell = hasNumberLink(trip) ? (
-    <button type="button" className="trip-page__link" onClick={() => void bottomonPressed(true)}>
+    <button
+      type="button"
+      className="trip-page__link"
+      onClick={() => numberRun.run(() => bottomonPressed(true))}
+    >
       {cntrNo === '' ? '请输入箱号' : cntrNo}
     </button>
   ) : undefined;

@@ -31,7 +31,7 @@ export function MakingBox() {
     } catch {
       return;
     }
-    await Toasts.toast('手动完成成功');
+    Toasts.toast('手动完成成功');
     controller.requestRefresh();
   };
 

@@ -112,28 +112,27 @@ export function WaitingBox() {
     [applyChoice],
   );
 
+  // The button stays busy through the picker and the request: a second tap must not send the legs again.
   const driveOut = async (): Promise<void> => {
     if (checkRef.current.length === 0) {
-      await Toasts.toast('请选中出车单子');
+      Toasts.toast('请选中出车单子');
       return;
     }
-    // The button is ready again once the picker is open.
-    void showDateTimePicker(driveOutPicker(new Date())).then(async (time) => {
-      if (time === undefined) return;
-      const ids = checkRef.current.map((leg) => leg.id ?? '');
-      try {
-        await useEquipment.getState().driverCarOut(ids, planDateText(time));
-      } catch {
-        return;
-      }
-      Toasts.toast('出车成功');
-      controller.requestRefresh();
-      useEquipment
-        .getState()
-        .getCorresList()
-        .catch(() => {});
-      applyChoice([]);
-    });
+    const time = await showDateTimePicker(driveOutPicker(new Date()));
+    if (time === undefined) return;
+    const ids = checkRef.current.map((leg) => leg.id ?? '');
+    try {
+      await useEquipment.getState().driverCarOut(ids, planDateText(time));
+    } catch {
+      return;
+    }
+    Toasts.toast('出车成功');
+    controller.requestRefresh();
+    useEquipment
+      .getState()
+      .getCorresList()
+      .catch(() => {});
+    applyChoice([]);
   };
 
   const likely = useMemo(() => likelyPictures(inProgress, rows), [inProgress, rows]);

@@ -5,7 +5,7 @@ import { Picture } from '../../../test/image-data';
 import { assetUrl } from '../../../utils/assets';
 import { loadGif } from '../../../widgets/gif-frames';
 import { ExhibitionCar } from './exhibition-car';
-import type { HeaderPicture } from './header-keys';
+import { NONE_PICTURE, pictureSrc, type HeaderPicture } from './header-keys';
 
 const RED = [255, 0, 0];
 const GREEN = [0, 255, 0];
@@ -31,8 +31,12 @@ beforeEach(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
     putImageData: (image: Picture) => painted.push([...image.data.slice(0, 3)]),
   } as unknown as CanvasRenderingContext2D);
-  const bytes = gifBytes();
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response(bytes.slice())));
+  // The app's files: the GIFs, and the placeholder, which is a PNG.
+  const gif = gifBytes();
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  vi.stubGlobal('fetch', (url: string) =>
+    Promise.resolve(new Response((url.endsWith('.gif') ? gif : png).slice())),
+  );
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
   });
@@ -72,5 +76,24 @@ it('shows the placeholder while a truck loads, then the truck at the frame of th
   expect(view.container.querySelector('canvas')?.hidden).toBe(false);
   expect(view.container.querySelectorAll('img')).toHaveLength(0);
   expect(painted).toEqual([RED]);
+  view.unmount();
+});
+
+it('shows the still placeholder for a key without a drawn truck, beside a drawn one', async () => {
+  // Two pick-ups of 45 and 40: no picture is drawn for "4540".
+  const pictures: HeaderPicture[] = [
+    { key: '4540', direction: 'pick', src: pictureSrc('4540', 'pick') },
+    { key: '20', direction: 'return', src: pictureSrc('20', 'return') },
+  ];
+  expect(pictures[0].src).toBe(NONE_PICTURE);
+  const view = render(<ExhibitionCar pictures={pictures} rebuild={0} />);
+  await act(() => loadGif(assetUrl(pictures[1].src)));
+  await act(() => vi.advanceTimersByTimeAsync(4000));
+
+  const [first, second] = view.container.querySelectorAll('.page-view__page');
+  expect(first.querySelector('canvas:not([hidden])')).toBeNull();
+  expect(first.querySelector('img')?.getAttribute('src')).toBe(assetUrl(NONE_PICTURE));
+  expect(second.querySelector('canvas:not([hidden])')).not.toBeNull();
+  expect(second.querySelector('img')).toBeNull();
   view.unmount();
 });

@@ -116,9 +116,14 @@ export function ExhibitionCar({ pageController, pictures, rebuild }: ExhibitionC
   const pages =
     pictures.length === 0
       ? [<Still key="a" />, <Still key="b" />]
-      : pictures.map((p, i) => (
-          <GifPicture key={`${i}:${p.src}`} src={p.src} slot={i} painters={painters} clock={clock} />
-        ));
+      : pictures.map((p, i) =>
+          // A key without a drawn truck names the placeholder, which is no GIF.
+          p.src === NONE_PICTURE ? (
+            <Still key={`${i}:${p.src}`} />
+          ) : (
+            <GifPicture key={`${i}:${p.src}`} src={p.src} slot={i} painters={painters} clock={clock} />
+          ),
+        );
   return (
     <div className="exhibition-car" data-pictures={pictures.map((p) => `${p.direction}:${p.key}`).join(' ')}>
       <PageView controller={controller} pages={pages} />

@@ -77,7 +77,8 @@ interface DialogViewProps {
   card: HealthCodeCard;
   leg: () => Records;
   services: HealthCodeServices;
-  close: () => void;
+  /** Completes once the dialog has closed. */
+  close: () => Promise<unknown>;
 }
 
 function HealthCodeDialogView({ card, leg, services, close }: DialogViewProps) {
@@ -135,8 +136,9 @@ function HealthCodeDialogView({ card, leg, services, close }: DialogViewProps) {
       <ProgressButton
         className="health-code__confirm"
         label="确认上传"
+        // Busy until the dialog is gone: a press while it shrinks would save again.
         onPress={async () => {
-          if (await confirmUpload(card, leg(), services)) close();
+          if (await confirmUpload(card, leg(), services)) await close();
         }}
       />
     </div>
@@ -173,7 +175,7 @@ export async function openHealthCodeDialog(
   // A root of its own: taps in the dialog must not bubble to the card and the list under it.
   const root = createRoot(host);
   root.render(
-    <HealthCodeDialogView card={card} leg={leg} services={services} close={() => void modal.dismiss()} />,
+    <HealthCodeDialogView card={card} leg={leg} services={services} close={() => modal.dismiss()} />,
   );
   const closed = modal.onDidDismiss().finally(() => root.unmount());
   await modal.present();

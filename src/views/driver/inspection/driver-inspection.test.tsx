@@ -146,4 +146,20 @@ describe('results list', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(findAll).toHaveBeenCalledTimes(1);
   });
+
+  it('one confirmation at a time: a second "验箱" before the question has shown asks nothing more', async () => {
+    findAll.mockResolvedValue(page([result({}), result({ checkId: 'C2' })]));
+    let answer: (yes: boolean) => void = () => {};
+    confirm.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    driverConfirm.mockResolvedValue({});
+    render(<DriverInspection />);
+    const [first, second] = await screen.findAllByRole('button', { name: '验箱' });
+    fireEvent.click(first);
+    fireEvent.click(first);
+    fireEvent.click(second);
+    answer(true);
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('确认成功'));
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(driverConfirm.mock.calls).toEqual([['C1']]);
+  });
 });

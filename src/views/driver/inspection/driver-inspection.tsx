@@ -6,6 +6,7 @@ import { CatorListViews } from '../../../widgets/cator-list-view';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
 import { DialogLoad } from '../../../widgets/dialog-load';
 import { Empty } from '../../../widgets/empty';
+import { useSingleRun } from '../../../widgets/single-run';
 import { RefreshList, useRefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 import { DriverInspectionItem } from './driver-inspection-item';
 import { InspectionPages, type ResultRows } from './inspection-pages';
@@ -18,6 +19,9 @@ export function DriverInspection() {
   const [pages] = useState(
     () => new InspectionPages((query) => DriverService.getDriverFindAllInfo(query), setRows),
   );
+
+  // A quick second tap would ask twice, and two "确定" confirm twice.
+  const confirmRun = useSingleRun();
 
   useFirstRefresh(refreshController);
 
@@ -66,7 +70,11 @@ export function DriverInspection() {
           ) : (
             <div className="driver-inspection__rows">
               {shown.map((item, i) => (
-                <DriverInspectionItem key={i} value={item} onConfirm={confirmFun} />
+                <DriverInspectionItem
+                  key={i}
+                  value={item}
+                  onConfirm={(value) => confirmRun.run(() => confirmFun(value))}
+                />
               ))}
             </div>
           )}

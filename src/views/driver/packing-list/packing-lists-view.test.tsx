@@ -120,10 +120,13 @@ describe('the seal-number bar', () => {
       expect(loading).toEqual({ opened: 1, dismissed: 1 });
       expect(bar()).not.toBeVisible();
       expect(listCalls()).toBe(1);
+      // Nothing was sent: the bar opens again with the stored number.
+      fireEvent.click(within(card('BL002')).getByRole('button', { name: 'SL9' }));
+      expect(field().value).toBe('SL9');
     },
   );
 
-  it('after a refused save keeps the old number and does not refresh', async () => {
+  it('after a refused save keeps the old number, does not refresh, and opens again with the typed text', async () => {
     await showAll();
     service.updateFillInSealNo.mockRejectedValue(new Error('装箱单已确认'));
     fireEvent.click(within(card('BL002')).getByRole('button', { name: 'SL9' }));
@@ -134,6 +137,28 @@ describe('the seal-number bar', () => {
     expect(toast).not.toHaveBeenCalled();
     expect(bar()).not.toBeVisible();
     expect(listCalls()).toBe(1);
+
+    fireEvent.click(within(card('BL002')).getByRole('button', { name: 'SL9' }));
+    expect(field().value).toBe('SL10');
+    // Typed for that row only.
+    fireEvent.click(within(card('BL001')).getByRole('button', { name: '填写铅封号' }));
+    expect(field().value).toBe('');
+  });
+
+  it('a second "完成" or Enter while the number is saved sends nothing more', async () => {
+    await showAll();
+    let answer: (value: unknown) => void = () => {};
+    service.updateFillInSealNo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fireEvent.click(within(card('BL002')).getByRole('button', { name: 'SL9' }));
+    fireEvent.change(field(), { target: { value: 'SL10' } });
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    fireEvent.submit(bar());
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await waitFor(() => expect(service.updateFillInSealNo).toHaveBeenCalledTimes(1));
+    await act(async () => answer({ success: true }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('更新成功'));
+    expect(service.updateFillInSealNo).toHaveBeenCalledTimes(1);
+    expect(loading).toEqual({ opened: 1, dismissed: 1 });
   });
 });
 

@@ -14,10 +14,6 @@ vi.mock('../../../common/service/packing-service', () => ({ DriverPackingService
 vi.mock('../../../utils/toast', () => ({ Toasts: { toast } }));
 vi.mock('../../../router/navigation', () => ({ ownPageCloser: () => pop }));
 vi.mock('../../../widgets/confirm', () => ({ showDeleteConfirmDialog: ask }));
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  useIonViewDidLeave: () => {},
-}));
 vi.mock('../../../widgets/dialog-load', () =>
   import('../../../test/fake-dialog-load').then((m) => m.fakeDialogLoadModule),
 );
@@ -91,13 +87,17 @@ describe('confirmation', () => {
     await waitFor(() => expect(ask).toHaveBeenCalledWith('确定确认装箱吗？'));
   }
 
-  it('"确定" confirms, tells "确认成功" and closes the page with true', async () => {
+  it('"确定" confirms, tells "确认成功" and closes the page with true; a press while it closes asks nothing', async () => {
     ask.mockResolvedValue(true);
     service.updateDriverConfirm.mockResolvedValue({ success: true });
     await press();
     await waitFor(() => expect(pop).toHaveBeenCalledWith(true));
     expect(service.updateDriverConfirm.mock.calls).toEqual([['4001']]);
     expect(toast.mock.calls).toEqual([['确认成功']]);
+    fireEvent.click(await screen.findByRole('button', { name: '确认装箱' }));
+    await act(async () => {});
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('"取消" sends nothing and still closes the page with true', async () => {

@@ -52,7 +52,10 @@ export function PacklingItemsDetail({ id }: { id: string }) {
       .finally(() => void loading.dismiss());
   }, [id]);
 
+  // Once closing, the page takes no second confirmation in the frame before its transition covers it.
+  const closing = useRef(false);
   const confirm = async (): Promise<void> => {
+    if (closing.current) return;
     // The answer may come when this page is no longer in front: then it closes nothing.
     const close = ownPageCloser();
     const answer = await showDeleteConfirmDialog('确定确认装箱吗？');
@@ -66,6 +69,7 @@ export function PacklingItemsDetail({ id }: { id: string }) {
       }
       Toasts.toast('确认成功');
     }
+    closing.current = true;
     close(true);
   };
 

@@ -51,8 +51,8 @@ export function PacklingListItems({ onFillSealNo, index, item, isConfirmed }: Pa
         <div className="packling-card__line">{lines.container}</div>
         <div className="packling-card__line">{lines.types}</div>
         <div className="packling-card__line">{lines.address}</div>
-        <div className="packling-card__line">
-          铅封号:{' '}
+        <div className="packling-card__line packling-card__line--seal">
+          <span className="packling-card__seal-label">铅封号: </span>
           {look.sealLink ? (
             <button
               type="button"

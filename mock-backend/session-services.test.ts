@@ -1,59 +1,37 @@
 // @vitest-environment node
 // Sign-in against the real stand-in back end over HTTP.
-import { ConfigWrapper } from '../env/config_wrapper';
-import { Env } from '../env/env';
-import type { HostPair } from '../env/hosts';
-import { SecureStore } from '../platform/secure-store';
-import { setSessionEndHandler } from '../utils/api';
-import { cleanUserInfo, getMsgInfo, installSessionEnd } from './session';
-import { useUserState } from './user';
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { MASKED } from './request-log';
+import { standInForFile } from './test-support';
 
-interface StandIn {
-  url: string;
-  close(): Promise<void>;
-}
-interface LogEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-// The stand-in's address is known once it listens; the clients read it when they are first used.
-const hosts = vi.hoisted(() => ({ main: '', account: '' }));
-vi.mock('../env/hosts', () => {
-  const pair: HostPair = {
-    get main() {
-      return hosts.main;
-    },
-    get account() {
-      return hosts.account;
-    },
-  };
-  return { HOSTS: { DEV: pair, TEST: pair, ONLINE: pair } };
-});
-
+vi.mock('../src/env/config', () => import('./test-support').then((m) => m.appConfig));
 // No browser storage here: the device stores are kept in memory.
 const prefs = vi.hoisted(() => new Map<string, string>());
-vi.mock('../platform/preferences', () => ({
+vi.mock('../src/platform/preferences', () => ({
   Prefs: {
     getString: async (k: string) => prefs.get(k) ?? null,
     setString: async (k: string, v: string) => void prefs.set(k, v),
     remove: async (k: string) => void prefs.delete(k),
   },
 }));
+
+import { ConfigWrapper } from '../src/env/config_wrapper';
+import { Env } from '../src/env/env';
+import { SecureStore } from '../src/platform/secure-store';
+import { cleanUserInfo, getMsgInfo, installSessionEnd } from '../src/store/session';
+import { useUserState } from '../src/store/user';
+import { setSessionEndHandler } from '../src/utils/api';
+
+interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+const { server } = standInForFile();
 const secrets = new Map<string, string>();
 
-// Loaded by path so that the app's type check does not take in the stand-in's Node sources.
-const STAND_IN = '../../mock-backend/server';
-let standIn: StandIn;
-
-beforeAll(async () => {
-  const mod = (await import(/* @vite-ignore */ STAND_IN)) as {
-    createMockServer(options: { port: number }): Promise<StandIn>;
-  };
-  standIn = await mod.createMockServer({ port: 0 });
-  hosts.main = standIn.url;
-  hosts.account = standIn.url;
+beforeAll(() => {
   ConfigWrapper.resetForTest({ env: Env.ONLINE, appId: 'com.example.driver' });
   SecureStore.setForTest({
     get: async (k) => secrets.get(k) ?? null,
@@ -63,10 +41,9 @@ beforeAll(async () => {
   installSessionEnd();
 });
 
-afterAll(async () => {
+afterAll(() => {
   setSessionEndHandler(null);
   SecureStore.setForTest(null);
-  await standIn.close();
 });
 
 beforeEach(() => {
@@ -74,7 +51,7 @@ beforeEach(() => {
 });
 
 async function logOf(path: string): Promise<LogEntry[]> {
-  const res = await fetch(`${standIn.url}/__mock/log?path=${encodeURIComponent(path)}`);
+  const res = await fetch(`${server.url}/__mock/log?path=${encodeURIComponent(path)}`);
   return ((await res.json()) as { entries: LogEntry[] }).entries;
 }
 
@@ -93,7 +70,8 @@ it('signs the driver in and sends the session headers on the user request', asyn
   expect(login.headers.accountid).toBe('');
   const [user] = await logOf('/backstage/baseMessage/getUserAndCompany');
   expect(user.method).toBe('GET');
-  expect(user.headers['auth-jwt']).toBe(jwt);
+  // The log masks the token; the answer above came only because it was the one just issued.
+  expect(user.headers['auth-jwt']).toBe(MASKED);
   expect(user.headers.accountid).toBe('acc-001');
   expect(user.headers.systemcode).toBe('halvex-contanier-paperless-driver');
 });

@@ -1,49 +1,20 @@
 // @vitest-environment node
 // The driver's calls over real HTTP against the stand-in back end: the client's headers, query form and
 // bodies as the back end receives them, and the answers decoded into records.
-import { BaseListResult } from '../interfaces/base-page-list';
-import { DriverSearch, SaveByEirParams } from '../interfaces/driver-service';
-import { DriverService } from './driver-service';
-import { useEquipment } from '../../store/equipment';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appToastsShown, postJson, standInForFile } from '../test-support';
 
-const env = vi.hoisted(() => ({
-  origin: '',
-  prefs: new Map<string, string>(),
-  secure: new Map<string, string>(),
-  toasts: [] as string[],
-}));
+vi.mock('../../src/env/config', () => import('../test-support').then((m) => m.appConfig));
+vi.mock('../../src/platform/preferences', () => import('../test-support').then((m) => m.appPrefs));
+vi.mock('../../src/platform/secure-store', () => import('../test-support').then((m) => m.appSecureStore));
+vi.mock('../../src/utils/toast', () => import('../test-support').then((m) => m.appToasts));
 
-vi.mock('../../env/config', () => ({
-  Config: {
-    get apiHost() {
-      return { api: `${env.origin}/fleet`, external: env.origin, personal: `${env.origin}/backstage` };
-    },
-  },
-}));
-vi.mock('../../platform/preferences', () => ({
-  Prefs: { getString: async (key: string) => env.prefs.get(key) ?? null },
-}));
-vi.mock('../../platform/secure-store', () => ({
-  SecureStore: { get: async (key: string) => env.secure.get(key) ?? null },
-}));
-vi.mock('../../utils/toast', () => ({
-  Toasts: {
-    toast: (text: string) => {
-      env.toasts.push(text);
-    },
-  },
-}));
+import { BaseListResult } from '../../src/common/interfaces/base-page-list';
+import { DriverSearch, SaveByEirParams } from '../../src/common/interfaces/driver-service';
+import { DriverService } from '../../src/common/service/driver-service';
+import { useEquipment } from '../../src/store/equipment';
 
-interface StandIn {
-  url: string;
-  reset(): void;
-  close(): Promise<void>;
-}
-
-// Loaded at run time: the stand-in is Node code outside the app's sources.
-const SERVER_MODULE = '../../../mock-backend/server';
-
-let server: StandIn;
+const { server } = standInForFile({ signInAs: 'driver01' });
 
 interface LogEntry {
   method: string;
@@ -55,34 +26,11 @@ interface LogEntry {
 
 async function lastRequest(path: string): Promise<LogEntry> {
   const res = await fetch(`${server.url}/__mock/log?path=${encodeURIComponent(path)}`);
-  const log = (await res.json()) as LogEntry[] | { entries: LogEntry[] };
-  const entries = Array.isArray(log) ? log : log.entries;
+  const { entries } = (await res.json()) as { entries: LogEntry[] };
   return entries[entries.length - 1];
 }
 
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const { createMockServer } = (await import(/* @vite-ignore */ SERVER_MODULE)) as {
-    createMockServer(o: { port: number }): Promise<StandIn>;
-  };
-  server = await createMockServer({ port: 0 });
-  env.origin = server.url;
-  // Signed in through the account service, as the session store would keep it.
-  const login = await fetch(`${server.url}/base-account-service/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ loginName: 'driver01', password: 'pw123456' }),
-  });
-  const { object } = (await login.json()) as { object: { id: string; jwt: string } };
-  env.prefs.set('account_id', object.id);
-  env.secure.set('jwt', object.jwt);
-});
-
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.reset();
-  env.toasts.length = 0;
   useEquipment.getState().clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -181,18 +129,14 @@ describe('the driver service against the stand-in', () => {
   it('fails a refused call after exactly one toast and leaves the list as it was', async () => {
     await useEquipment.getState().getCorresList();
     const before = useEquipment.getState().makCtn;
-    await fetch(`${server.url}/__mock/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        path: '/fleet/eirInfo/findCntrsByTab',
-        kind: 'refuse',
-        message: '系统繁忙',
-        times: 1,
-      }),
+    await postJson(`${server.url}/__mock/faults`, {
+      path: '/fleet/eirInfo/findCntrsByTab',
+      kind: 'refuse',
+      message: '系统繁忙',
+      times: 1,
     });
     await expect(useEquipment.getState().getCorresList()).rejects.toMatchObject({ text: '系统繁忙' });
-    expect(env.toasts).toEqual(['系统繁忙']);
+    expect(appToastsShown).toEqual(['系统繁忙']);
     expect(useEquipment.getState().makCtn).toBe(before);
     expect(useEquipment.getState().makPage.pageNo).toBe(2);
   });
