@@ -3,7 +3,7 @@ import { create } from 'zustand';
 import type { BaseServe } from '../common/entities/base-serve';
 import type { DriverList, Records } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
-import { parseStrictInt } from '../utils/strict-int';
+import { Paging } from './paging';
 
 /** Which of the three lists. */
 export const CorresListType = {
@@ -88,51 +88,47 @@ function patch(type: CorresListType, ctn: CtnClass, page: PageClass): Partial<Li
   }
 }
 
-// Moves when a refresh of the list starts or the lists are cleared: an answer sent before the last move
-// belongs to rows that are no longer shown and is dropped.
-const generation: Record<CorresListType, number> = { isMake: 0, isWait: 0, isComplete: 0 };
+// The store's lists end before a load-more: a list that holds all its rows asks for nothing.
+const pagings: Record<CorresListType, Paging<Records>> = {
+  isMake: new Paging({ end: 'before' }),
+  isWait: new Paging({ end: 'before' }),
+  isComplete: new Paging({ end: 'before' }),
+};
+const TYPES = Object.keys(pagings) as CorresListType[];
 
-export const useEquipment = create<Equipment>()((set, get) => ({
-  ...initialLists(),
-
-  async getCorresList({ isLoad = false, isReast = true, isType = 'isMake' } = {}) {
-    const slot = slots[isType];
-    const held = get()[slot.ctn];
-    const page = get()[slot.page];
-    if (!isReast && held.list.length !== 0 && held.total === held.list.length) return COMPLTET;
-
-    // The page number moves only when its page has landed, so a failed load asks for the same page again.
-    const pageNo = isReast ? 1 : page.pageNo;
-    if (isReast) generation[isType] += 1;
-    const sentIn = generation[isType];
-
-    const answer = await DriverService.getFindCntrsByTab({
-      pageNo,
-      pageSize: page.pageSize,
-      tabType: page.tabType,
+export const useEquipment = create<Equipment>()((set, get) => {
+  // The fields show what the paging holds: a fetched page replaces the list, whose next page is the one after.
+  for (const type of TYPES) {
+    const paging = pagings[type];
+    paging.subscribe(() => {
+      const { rows, total, pageNo } = paging.getState();
+      const page = get()[slots[type].page];
+      set(patch(type, { list: [...rows], total: total ?? 0 }, { ...page, pageNo: pageNo + 1 }));
     });
-    const data = answer.data;
-    if (data === null) throw new TypeError('page answer without "data"');
-    const total = parseStrictInt(data.total);
-    if (total === null) throw new TypeError('page "total" is not a whole number');
-    if (data.records === null) throw new TypeError('page "records" is not a list');
+  }
 
-    // A later refresh owns the list; a load-more whose page another load has already taken adds nothing.
-    if (generation[isType] !== sentIn) return answer;
-    const now = get();
-    if (!isReast && now[slot.page].pageNo !== pageNo) return answer;
+  return {
+    ...initialLists(),
 
-    const list = isLoad ? [...now[slot.ctn].list, ...data.records] : data.records;
-    set(patch(isType, { list, total }, { ...now[slot.page], pageNo: pageNo + 1 }));
-    return answer;
-  },
+    async getCorresList({ isLoad = false, isReast = true, isType = 'isMake' } = {}) {
+      const paging = pagings[isType];
+      if (!isReast && paging.holdsEveryRow()) return COMPLTET;
+      const { pageSize, tabType } = get()[slots[isType].page];
+      const fetch = (pageNo: number) => DriverService.getFindCntrsByTab({ pageNo, pageSize, tabType });
+      const landing =
+        isLoad && !isReast
+          ? await paging.loadMore(fetch)
+          : await paging.refresh(fetch, { pageNo: isReast ? 1 : paging.nextPageNo });
+      return landing.answer;
+    },
 
-  driverCarOut(ids, planDate) {
-    return DriverService.updateDriveOut(ids, planDate);
-  },
+    driverCarOut(ids, planDate) {
+      return DriverService.updateDriveOut(ids, planDate);
+    },
 
-  clear() {
-    for (const type of Object.keys(generation) as CorresListType[]) generation[type] += 1;
-    set(initialLists());
-  },
-}));
+    clear() {
+      for (const type of TYPES) pagings[type].reset();
+      set(initialLists());
+    },
+  };
+});
