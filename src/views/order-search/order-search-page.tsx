@@ -49,6 +49,8 @@ export function OrderSearchPage<T>({
   const [paging] = useState(() => new Paging<T>(SEARCH_PAGING));
   const hits = useSyncExternalStore(paging.subscribe, paging.getState);
   const controller = useRefreshController();
+  // A search runs once at a time: a second submit meanwhile (a double Enter) sends nothing.
+  const searching = useRef(false);
   // History changes run one after the other, the first after the stored list has been read.
   const historyChain = useRef<Promise<readonly string[]> | null>(null);
   const fetchRef = useRef(fetchPage);
@@ -75,6 +77,8 @@ export function OrderSearchPage<T>({
   }, []);
 
   const search = async (keyword: string) => {
+    if (searching.current) return;
+    searching.current = true;
     controller.resetNoData();
     const dialog = DialogLoad.load();
     try {
@@ -84,6 +88,7 @@ export function OrderSearchPage<T>({
       // The request has told the user why; the hits stay.
     } finally {
       setShowHistory(false);
+      searching.current = false;
       await dialog.dismiss();
     }
   };

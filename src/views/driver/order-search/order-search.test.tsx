@@ -98,6 +98,24 @@ it('"取消" closes the search', async () => {
   expect(onClose).toHaveBeenCalled();
 });
 
+it('a second search key while the search runs sends nothing; once it has ended, the next one goes out', async () => {
+  let answer: (page: unknown) => void = () => {};
+  fetchPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<OrderSearch onClose={() => {}} />);
+  await screen.findByText('历史搜索');
+  await submit('BL001');
+  await submit('BL001');
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+  await act(async () =>
+    answer(DriverList.fromJson(ok({ records: [{ id: 'L1', billNo: 'BL001' }], total: '1' }))),
+  );
+  expect(await screen.findByText('提单号：BL001')).toBeInTheDocument();
+  expect(dialogs).toEqual({ opened: 1, closed: 1 });
+  hits(1);
+  await submit('BL002');
+  expect(fetchPage.mock.calls.map(([q]) => (q as { keyword: string }).keyword)).toEqual(['BL001', 'BL002']);
+});
+
 it.each([
   ['no page', ok(null)],
   ['a count that is no whole number', ok({ records: [{ id: 'L1', billNo: 'BL001' }], total: 'x' })],
