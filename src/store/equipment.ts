@@ -41,14 +41,28 @@ export interface GetCorresListArgs {
 /** The answer when every row is held and nothing was fetched. */
 export const COMPLTET = 'compltet';
 
-interface Lists {
-  makCtn: CtnClass;
-  waitCtn: CtnClass;
-  completeCtn: CtnClass;
-  makPage: PageClass;
-  waitPage: PageClass;
-  completePage: PageClass;
-}
+// The store's lists end before a load-more: a list that holds all its rows asks for nothing.
+const ENDS_BEFORE = { end: 'before' } as const;
+
+/** One row per list: the tab type it sends, the fields that show it, and its paging. */
+const LISTS = {
+  isMake: { tabType: 'ING', ctn: 'makCtn', page: 'makPage', paging: new Paging<Records>(ENDS_BEFORE) },
+  isWait: { tabType: 'WAIT', ctn: 'waitCtn', page: 'waitPage', paging: new Paging<Records>(ENDS_BEFORE) },
+  isComplete: {
+    tabType: 'FINISHED',
+    ctn: 'completeCtn',
+    page: 'completePage',
+    paging: new Paging<Records>(ENDS_BEFORE),
+  },
+} as const satisfies Record<
+  CorresListType,
+  { tabType: string; ctn: string; page: string; paging: Paging<Records> }
+>;
+const TYPES = Object.keys(LISTS) as CorresListType[];
+
+type ListRow = (typeof LISTS)[CorresListType];
+/** Per list, its rows (`makCtn`, `waitCtn`, `completeCtn`) and its paging (`makPage`, ...). */
+type Lists = { [K in ListRow['ctn']]: CtnClass } & { [K in ListRow['page']]: PageClass };
 
 export interface Equipment extends Lists {
   /**
@@ -62,48 +76,29 @@ export interface Equipment extends Lists {
   clear(): void;
 }
 
-const initialLists = (): Lists => ({
-  makCtn: { list: [], total: 0 },
-  waitCtn: { list: [], total: 0 },
-  completeCtn: { list: [], total: 0 },
-  makPage: { pageNo: 1, pageSize: 10, tabType: 'ING' },
-  waitPage: { pageNo: 1, pageSize: 10, tabType: 'WAIT' },
-  completePage: { pageNo: 1, pageSize: 10, tabType: 'FINISHED' },
-});
-
-const slots = {
-  isMake: { ctn: 'makCtn', page: 'makPage' },
-  isWait: { ctn: 'waitCtn', page: 'waitPage' },
-  isComplete: { ctn: 'completeCtn', page: 'completePage' },
-} as const satisfies Record<CorresListType, { ctn: keyof Lists; page: keyof Lists }>;
-
-function patch(type: CorresListType, ctn: CtnClass, page: PageClass): Partial<Lists> {
-  switch (type) {
-    case 'isMake':
-      return { makCtn: ctn, makPage: page };
-    case 'isWait':
-      return { waitCtn: ctn, waitPage: page };
-    case 'isComplete':
-      return { completeCtn: ctn, completePage: page };
-  }
+/** The two fields that show one list. */
+function fieldsOf(type: CorresListType, ctn: CtnClass, page: PageClass): Partial<Lists> {
+  const fields: Partial<Lists> = {};
+  fields[LISTS[type].ctn] = ctn;
+  fields[LISTS[type].page] = page;
+  return fields;
 }
 
-// The store's lists end before a load-more: a list that holds all its rows asks for nothing.
-const pagings: Record<CorresListType, Paging<Records>> = {
-  isMake: new Paging({ end: 'before' }),
-  isWait: new Paging({ end: 'before' }),
-  isComplete: new Paging({ end: 'before' }),
-};
-const TYPES = Object.keys(pagings) as CorresListType[];
+const initialLists = (): Lists =>
+  Object.assign(
+    {},
+    ...TYPES.map((type) =>
+      fieldsOf(type, { list: [], total: 0 }, { pageNo: 1, pageSize: 10, tabType: LISTS[type].tabType }),
+    ),
+  ) as Lists;
 
 export const useEquipment = create<Equipment>()((set, get) => {
   // The fields show what the paging holds: a fetched page replaces the list, whose next page is the one after.
   for (const type of TYPES) {
-    const paging = pagings[type];
+    const { paging, page } = LISTS[type];
     paging.subscribe(() => {
       const { rows, total, pageNo } = paging.getState();
-      const page = get()[slots[type].page];
-      set(patch(type, { list: [...rows], total: total ?? 0 }, { ...page, pageNo: pageNo + 1 }));
+      set(fieldsOf(type, { list: [...rows], total: total ?? 0 }, { ...get()[page], pageNo: pageNo + 1 }));
     });
   }
 
@@ -111,9 +106,9 @@ export const useEquipment = create<Equipment>()((set, get) => {
     ...initialLists(),
 
     async getCorresList({ isLoad = false, isReast = true, isType = 'isMake' } = {}) {
-      const paging = pagings[isType];
+      const { paging, page } = LISTS[isType];
       if (!isReast && paging.holdsEveryRow()) return COMPLTET;
-      const { pageSize, tabType } = get()[slots[isType].page];
+      const { pageSize, tabType } = get()[page];
       const fetch = (pageNo: number) => DriverService.getFindCntrsByTab({ pageNo, pageSize, tabType });
       const landing =
         isLoad && !isReast
@@ -127,7 +122,7 @@ export const useEquipment = create<Equipment>()((set, get) => {
     },
 
     clear() {
-      for (const type of TYPES) pagings[type].reset();
+      for (const type of TYPES) LISTS[type].paging.reset();
       set(initialLists());
     },
   };
