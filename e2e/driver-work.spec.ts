@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
 import {
+  addFault,
   drawer,
   exitCalls,
   mockLog,
@@ -422,6 +423,23 @@ test.describe('the order search', () => {
     await pressBack(page);
     await expect(page).not.toHaveURL(/equipment-detail/);
     await expect(layer(page).locator('.equipment-item').first()).toBeVisible();
+  });
+
+  test('a second Enter while the search runs sends nothing', async ({ page, request }) => {
+    await signIn(page, 'driver01');
+    await expect.poll(() => listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1']);
+    await openSearch(page);
+    const field = layer(page).getByRole('textbox');
+    await field.fill('BL001');
+    await addFault(request, { path: '/fleet/eirInfo/findCntrsByTab', kind: 'delay', ms: 1500, times: 1 });
+    // Two presses before the loading dialog has taken the focus, as a hurried thumb on a slow phone gives them.
+    await field.evaluate((input) => {
+      for (let i = 0; i < 2; i++)
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    });
+    await expect(layer(page).locator('.equipment-item').first()).toBeVisible();
+    await expect(page.locator('.dialog-load')).toHaveCount(0);
+    expect(await listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1', 'ALL:1']);
   });
 
   test('load-more pages the hits with the text in the field, to the end', async ({ page, request }) => {

@@ -1,7 +1,7 @@
 // The navigator behind NavKey.navKey: Ionic's router, bound once inside IonReactRouter. Pushed pages hand a
 // result back to their opener; any way out other than their own close gives undefined.
 import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useId, useRef, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
 import { BackKey, BackPriority, IONIC_OVERLAYS } from './back-key';
@@ -200,15 +200,24 @@ export function NavKeyBinding() {
 
 /**
  * Registers a routed page with the navigator (the push result of its opener, the page in front). Gives the
- * page's id, which is also the scope of its back handlers, and the ref for its page element.
+ * page's id, which is also the scope of its back handlers, the ref for its page element, and the number of
+ * its opening, which moves each time the page is opened again.
  */
-export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | null> } {
+export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | null>; opening: number } {
   const id = useId();
   const ref = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(false);
+  const [opening, setOpening] = useState(0);
   useIonViewWillEnter(() => {
     entering = id;
+    // Ionic keeps a closed page without parameters and shows it again when its path is pushed anew: that is
+    // a new opening, not the page coming back from under a closed one (which keeps its place on the stack).
+    if (shown.current && !stack.includes(id)) setOpening((n) => n + 1);
   });
-  useIonViewDidEnter(() => enter(id));
+  useIonViewDidEnter(() => {
+    shown.current = true;
+    enter(id);
+  });
   useEffect(() => {
     const el = ref.current;
     if (el !== null) pageElements.set(id, el);
@@ -219,7 +228,7 @@ export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | n
       unmount(id);
     };
   }, [id]);
-  return { id, ref };
+  return { id, ref, opening };
 }
 
 /** Pushes a page with the iOS-style slide; resolves with its result when it closes. */

@@ -6,7 +6,7 @@ import { QueryCheckBoxType } from '../entities/inpection-check-type';
 import { ImagePickUrls } from '../entities/inpection-image-pick';
 import { GetInpetcList } from '../entities/inpetction-list-entities';
 import { GetInpectListQuery, InspentionDeatil, InspentionDetailData } from '../interfaces/inspection-service';
-import { readAnswer, readStrictAnswer } from './answer';
+import { readAnswer, readPageAnswer, readStrictAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -33,7 +33,7 @@ export class InspectionService {
     const body = await client().get('/checkContainer/findAllInfo', {
       params: GetInpectListQuery.toJson(query),
     });
-    return readAnswer(GetInpetcList, body);
+    return readPageAnswer(GetInpetcList, body);
   }
 
   /** A "data" that is present but no list fails: read as empty, it would wipe the position's photos. */
@@ -49,12 +49,12 @@ export class InspectionService {
   }
 
   static async getCheckBoxType(): Promise<QueryCheckBoxType> {
-    return readAnswer(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
+    return readStrictAnswer(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
   }
 
   static async getCheckContainerInfo(checkId: string): Promise<InspentionDetailData> {
     const body = await client().get('/checkContainer/getCheckContainerInfo', { params: { checkId } });
-    return readAnswer(InspentionDetailData, body);
+    return readStrictAnswer(InspentionDetailData, body);
   }
 
   static async getQueryCheckPartProperties(): Promise<CheckPosition> {
