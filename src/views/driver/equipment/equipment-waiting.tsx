@@ -14,10 +14,11 @@ import {
 import type { Records } from '../../../common/entities/driver-list';
 import { useEquipment } from '../../../store/equipment';
 import { Toasts } from '../../../utils/toast';
-import { showDateTimePicker } from '../../../widgets/date-time-picker';
+import { showDateTimePicker } from '../../../widgets/date-time-picker/date-time-picker';
 import { PageController, ease } from '../../../widgets/pager';
 import { LazyList } from '../../../widgets/lazy-list';
 import { ProgressButton } from '../../../widgets/progress-button';
+import { StickyTabBarDelegate } from '../../../widgets/sliver-bar';
 import { ChoiceSource, keepChosen, toggleChoice } from './choice';
 import { driveOutPicker, planDateText } from './drive-out-time';
 import { EirList } from './eir-list';
@@ -159,9 +160,13 @@ export function WaitingBox() {
     <div className="eir-page eir-page--waiting">
       <div className="eir-page__list">
         <EirList paging={paging} hasRows={hasRows} emptyText="暂无数据">
-          <div className="eir-page__pinned">
-            <WaitingHeader choice={choice} pageController={pageController} toPageZero={toPageZero} />
-          </div>
+          <StickyTabBarDelegate
+            child={
+              <div className="eir-page__pinned">
+                <WaitingHeader choice={choice} pageController={pageController} toPageZero={toPageZero} />
+              </div>
+            }
+          />
           <HealthCodeCards.Provider value={healthCards}>
             <LazyList rows={rows} renderRow={renderCard} />
           </HealthCodeCards.Provider>

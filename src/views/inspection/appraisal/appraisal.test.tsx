@@ -43,7 +43,7 @@ vi.mock('../../../router/navigation', async (importOriginal) => ({
   ownPageCloser: () => pop,
 }));
 vi.mock('../../../widgets/dialog-load', () => ({ DialogLoad: { load: vi.fn(() => ({ dismiss })) } }));
-vi.mock('../../../widgets/wheel-picker', () => ({ showWheelPicker: wheel }));
+vi.mock('../../../widgets/bottom-sheet/wheel-picker', () => ({ showWheelPicker: wheel }));
 vi.mock('../../../utils/primordial-plug', () => ({
   PrimordialPlug: { imagePlug, setThemeStatusBarColor: vi.fn() },
 }));

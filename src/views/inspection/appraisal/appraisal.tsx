@@ -13,11 +13,11 @@ import { BackTitleBar } from '../../../widgets/back-title-bar';
 import { Empty } from '../../../widgets/empty';
 import { FadeRoute } from '../../../widgets/fade-route';
 import { useFocusNode } from '../../../widgets/focus-node';
-import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view';
+import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view/img-page-view';
 import { ProgressButton } from '../../../widgets/progress-button';
 import { useTextController } from '../../../widgets/text-controller';
 import { charCount, TEXT_FIELD_MAX_LENGTH, TextFieldBorder } from '../../../widgets/text-field-border';
-import { showWheelPicker } from '../../../widgets/wheel-picker';
+import { showWheelPicker } from '../../../widgets/bottom-sheet/wheel-picker';
 import { assetUrl } from '../../../utils/assets';
 import { loadAppraisal } from './appraisal-load';
 import {

@@ -3,8 +3,8 @@
 // and removes it when the slide-out is over.
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BackKey, BackPriority } from '../router/back-key';
-import { registerOverlay } from '../router/navigation';
+import { BackKey, BackPriority } from '../../router/back-key';
+import { registerOverlay } from '../../router/navigation';
 
 /** How long a sheet takes to slide out. */
 const SHEET_MS = 200;

@@ -1,7 +1,8 @@
 // The bottom picker of one list of texts: "取消" and "确认" over a wheel of the texts.
 import { useRef, useState } from 'react';
 import { openBottomSheet, type SheetDone } from './bottom-sheet';
-import { WheelColumn, type WheelHandle } from './date-time-picker';
+import { WheelColumn, type WheelHandle } from '../date-time-picker/date-time-picker';
+import { SheetToolbar } from './sheet-toolbar';
 import './wheel-picker.css';
 
 export const WHEEL_ITEM_HEIGHT = 44;
@@ -27,19 +28,12 @@ function WheelPickerSheet({
   const height = WHEEL_ITEM_HEIGHT * WHEEL_ROWS;
   return (
     <>
-      <div className="bottom-sheet__toolbar">
-        <button type="button" className="bottom-sheet__action" onClick={() => done(undefined)}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="bottom-sheet__action bottom-sheet__action--confirm"
-          // The wheel may still be moving: the row under the centre line now.
-          onClick={() => done(wheel.current?.currentIndex() ?? index)}
-        >
-          确认
-        </button>
-      </div>
+      <SheetToolbar
+        confirmLabel="确认"
+        onCancel={() => done(undefined)}
+        // The wheel may still be moving: the row under the centre line now.
+        onConfirm={() => done(wheel.current?.currentIndex() ?? index)}
+      />
       <div className="wheel-picker" style={{ height }}>
         <div className="wheel-picker__band" style={{ height: WHEEL_ITEM_HEIGHT }} aria-hidden="true" />
         <WheelColumn

@@ -3,7 +3,7 @@
 import { IonIcon } from '@ionic/react';
 import { caretDown, caretUp } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { BackPriority, useBackHandler } from '../router/back-key';
+import { BackPriority, useBackHandler } from '../../router/back-key';
 import {
   CLOSED_LAYER,
   DropdownMenuController,
@@ -14,7 +14,7 @@ import {
   type MenuLayerPhase,
   type MenuLayerState,
 } from './head-filter-controller';
-import { cssLength, type Length } from './units';
+import { cssLength, type Length } from '../units';
 import './head-filter.css';
 
 export { DropdownMenuController } from './head-filter-controller';

@@ -11,9 +11,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { chineseIosTexts } from './chinese-ios-localizations';
+import { chineseIosTexts } from '../chinese-ios-localizations';
 import type { DateTimePickerModel } from './date-time-pick';
-import { openSheetHost } from './sheet-host';
+import { openSheetHost } from '../bottom-sheet/sheet-host';
+import { SheetToolbar } from '../bottom-sheet/sheet-toolbar';
 import './date-time-picker.css';
 
 /** Row height and wheel height, in logical pixels. */
@@ -161,14 +162,12 @@ export function DateTimePickerSheet({ model, onDone, closing = false }: DateTime
         onClick={() => finish(undefined)}
       />
       <div className="dtp__sheet">
-        <div className="dtp__toolbar">
-          <button type="button" className="dtp__cancel" onClick={() => finish(undefined)}>
-            {chineseIosTexts.cancelButtonLabel}
-          </button>
-          <button type="button" className="dtp__done" onClick={confirm}>
-            {chineseIosTexts.okButtonLabel}
-          </button>
-        </div>
+        <SheetToolbar
+          cancelLabel={chineseIosTexts.cancelButtonLabel}
+          confirmLabel={chineseIosTexts.okButtonLabel}
+          onCancel={() => finish(undefined)}
+          onConfirm={confirm}
+        />
         <div className="dtp__wheels" style={{ height: WHEEL_HEIGHT }}>
           <div className="dtp__band" aria-hidden="true" />
           <WheelColumn

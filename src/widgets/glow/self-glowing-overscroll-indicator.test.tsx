@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Platform } from '../platform/platform';
-import { CatorListViews, CatorScrollView, MyScrollBehavior } from './cator-list-view';
+import { Platform } from '../../platform/platform';
+import { CatorListViews, CatorScrollView, MyScrollBehavior } from '../cator-list-view';
 import { OverscrollGlowLayer, rgbOf } from './self-glowing-overscroll-indicator';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 // Column models of the bottom date-time picker: a day column, an hour column and a minute column, bounded
 // by the earliest and the latest time. The wheel sheet only draws what a model answers.
-import { chineseIosTexts } from './chinese-ios-localizations';
+import { chineseIosTexts } from '../chinese-ios-localizations';
 
 /** The picker's texts are Chinese only. */
 export type PickerLocale = 'zh';

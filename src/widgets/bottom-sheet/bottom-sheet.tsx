@@ -1,8 +1,8 @@
 // A modal sheet at the bottom of the screen, above the app: a dimmed barrier that closes it, the sheet
 // sliding in and out. The back key and a reset of the page stack close it as well, without an answer.
 import type { ReactNode } from 'react';
-import { hideKeyboard } from '../platform/keyboard';
-import { chineseIosTexts } from './chinese-ios-localizations';
+import { hideKeyboard } from '../../platform/keyboard';
+import { chineseIosTexts } from '../chinese-ios-localizations';
 import { openSheetHost, type SheetDone } from './sheet-host';
 import './bottom-sheet.css';
 

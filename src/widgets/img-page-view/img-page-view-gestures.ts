@@ -16,7 +16,7 @@ import {
   type Size,
   type Zoom,
 } from './img-page-view-math';
-import { easeOutCubic, lerp, tween } from './tween';
+import { easeOutCubic, lerp, tween } from '../tween';
 
 /** Padding around each picture inside its page. */
 export const PAGE_PADDING = 5;

@@ -1,9 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform } from '../platform/platform';
-import { setStatusBarBackground, setStatusBarContent, STATUS_BAR_TRANSPARENT } from '../platform/status-bar';
-import { PrimordialPlug } from '../utils/primordial-plug';
-import { useRoutePop } from './fade-route';
-import { Icon } from './icons';
+import { Platform } from '../../platform/platform';
+import {
+  setStatusBarBackground,
+  setStatusBarContent,
+  STATUS_BAR_TRANSPARENT,
+} from '../../platform/status-bar';
+import { PrimordialPlug } from '../../utils/primordial-plug';
+import { useRoutePop } from '../fade-route';
+import { Icon } from '../icons';
 import { GalleryGestures } from './img-page-view-gestures';
 import './img-page-view.css';
 

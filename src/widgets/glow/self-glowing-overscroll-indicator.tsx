@@ -11,8 +11,8 @@ import {
   ScrollVelocity,
   type AxisDirection,
   type GlowEdge,
-} from './overscroll-gesture';
-import { listen, OneFinger } from './touch-tracking';
+} from '../overscroll-gesture';
+import { listen, OneFinger } from '../touch-tracking';
 
 /** Accepts or refuses a touch by how deep its nearest scrollable sits beneath the indicator's own. */
 export type NotificationPredicate = (depth: number) => boolean;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BackKey } from '../router/back-key';
-import { dismissAllOverlays } from '../router/navigation';
-import { FadeRoute, FADE_ROUTE_MS } from './fade-route';
+import { BackKey } from '../../router/back-key';
+import { dismissAllOverlays } from '../../router/navigation';
+import { FadeRoute, FADE_ROUTE_MS } from '../fade-route';
 import { GalleryPhotoViewWrapper, heroTag, type GalleryPhotoViewWrapperProps } from './img-page-view';
 import { DOUBLE_TAP_WINDOW_MS } from './img-page-view-gestures';
 
@@ -11,9 +11,9 @@ const statusBar = vi.hoisted(() => ({
   setStatusBarBackground: vi.fn(() => Promise.resolve()),
   STATUS_BAR_TRANSPARENT: '#00000000',
 }));
-vi.mock('../platform/status-bar', () => statusBar);
+vi.mock('../../platform/status-bar', () => statusBar);
 const plug = vi.hoisted(() => ({ PrimordialPlug: { setThemeStatusBarColor: vi.fn() } }));
-vi.mock('../utils/primordial-plug', () => plug);
+vi.mock('../../utils/primordial-plug', () => plug);
 
 const ITEMS = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1:5310/files/p${n}.png`);
 const W = 400;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { BackKey } from '../router/back-key';
+import { BackKey } from '../../router/back-key';
 import { DateTimePickerModelSelf } from './date-time-pick';
 import { ITEM_HEIGHT, showDateTimePicker } from './date-time-picker';
 
