@@ -8,17 +8,26 @@ import './bottom-sheet.css';
 
 export type { SheetDone };
 
-function SheetFrame({
+/** The dimmed barrier and the sheet sliding in at the bottom; `className` names the kind of sheet. */
+export function SheetFrame({
   children,
   closing,
   onBarrier,
+  className,
+  bodyClassName,
 }: {
   children: ReactNode;
   closing: boolean;
   onBarrier: () => void;
+  className?: string;
+  bodyClassName?: string;
 }) {
   return (
-    <div className={`bottom-sheet${closing ? ' bottom-sheet--closing' : ''}`} role="dialog" aria-modal="true">
+    <div
+      className={`bottom-sheet${closing ? ' bottom-sheet--closing' : ''}${className ? ` ${className}` : ''}`}
+      role="dialog"
+      aria-modal="true"
+    >
       <div
         className="bottom-sheet__barrier"
         data-backdrop=""
@@ -27,7 +36,7 @@ function SheetFrame({
         tabIndex={-1}
         onClick={onBarrier}
       />
-      <div className="bottom-sheet__body">{children}</div>
+      <div className={`bottom-sheet__body${bodyClassName ? ` ${bodyClassName}` : ''}`}>{children}</div>
     </div>
   );
 }

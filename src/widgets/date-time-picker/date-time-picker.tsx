@@ -14,6 +14,7 @@ import {
 import { chineseIosTexts } from '../chinese-ios-localizations';
 import type { DateTimePickerModel } from './date-time-pick';
 import { openSheetHost } from '../bottom-sheet/sheet-host';
+import { SheetFrame } from '../bottom-sheet/bottom-sheet';
 import { SheetToolbar } from '../bottom-sheet/sheet-toolbar';
 import './date-time-picker.css';
 
@@ -152,65 +153,60 @@ export function DateTimePickerSheet({ model, onDone, closing = false }: DateTime
   };
 
   return (
-    <div className={`dtp${closing ? ' dtp--closing' : ''}`} role="dialog" aria-modal="true">
-      <div
-        className="dtp__barrier"
-        data-backdrop=""
-        role="button"
-        aria-label={chineseIosTexts.modalBarrierDismissLabel}
-        tabIndex={-1}
-        onClick={() => finish(undefined)}
+    <SheetFrame
+      className="dtp"
+      bodyClassName="dtp__sheet"
+      closing={closing}
+      onBarrier={() => finish(undefined)}
+    >
+      <SheetToolbar
+        cancelLabel={chineseIosTexts.cancelButtonLabel}
+        confirmLabel={chineseIosTexts.okButtonLabel}
+        onCancel={() => finish(undefined)}
+        onConfirm={confirm}
       />
-      <div className="dtp__sheet">
-        <SheetToolbar
-          cancelLabel={chineseIosTexts.cancelButtonLabel}
-          confirmLabel={chineseIosTexts.okButtonLabel}
-          onCancel={() => finish(undefined)}
-          onConfirm={confirm}
+      <div className="dtp__wheels" style={{ height: WHEEL_HEIGHT }}>
+        <div className="dtp__band" aria-hidden="true" />
+        <WheelColumn
+          ref={left}
+          name="day"
+          count={model.leftCount()}
+          labelAt={(i) => model.leftStringAtIndex(i)}
+          index={model.currentLeftIndex()}
+          flex={4}
+          onIndex={(i) => {
+            model.setLeftIndex(i);
+            redraw();
+          }}
         />
-        <div className="dtp__wheels" style={{ height: WHEEL_HEIGHT }}>
-          <div className="dtp__band" aria-hidden="true" />
-          <WheelColumn
-            ref={left}
-            name="day"
-            count={model.leftCount()}
-            labelAt={(i) => model.leftStringAtIndex(i)}
-            index={model.currentLeftIndex()}
-            flex={4}
-            onIndex={(i) => {
-              model.setLeftIndex(i);
-              redraw();
-            }}
-          />
-          <div className="dtp__divider">{model.leftDivider}</div>
-          <WheelColumn
-            ref={middle}
-            name="hour"
-            count={model.middleCount()}
-            labelAt={(i) => model.middleStringAtIndex(i)}
-            index={model.currentMiddleIndex()}
-            flex={1}
-            onIndex={(i) => {
-              model.setMiddleIndex(i);
-              redraw();
-            }}
-          />
-          <div className="dtp__divider">{model.rightDivider}</div>
-          <WheelColumn
-            ref={right}
-            name="minute"
-            count={model.rightCount()}
-            labelAt={(i) => model.rightStringAtIndex(i)}
-            index={model.currentRightIndex()}
-            flex={1}
-            onIndex={(i) => {
-              model.setRightIndex(i);
-              redraw();
-            }}
-          />
-        </div>
+        <div className="dtp__divider">{model.leftDivider}</div>
+        <WheelColumn
+          ref={middle}
+          name="hour"
+          count={model.middleCount()}
+          labelAt={(i) => model.middleStringAtIndex(i)}
+          index={model.currentMiddleIndex()}
+          flex={1}
+          onIndex={(i) => {
+            model.setMiddleIndex(i);
+            redraw();
+          }}
+        />
+        <div className="dtp__divider">{model.rightDivider}</div>
+        <WheelColumn
+          ref={right}
+          name="minute"
+          count={model.rightCount()}
+          labelAt={(i) => model.rightStringAtIndex(i)}
+          index={model.currentRightIndex()}
+          flex={1}
+          onIndex={(i) => {
+            model.setRightIndex(i);
+            redraw();
+          }}
+        />
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
