@@ -4,6 +4,7 @@
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { Finger } from '../e2e/cdp-touch';
 import { FRAME_RECORDER, type FrameRecord } from './page-scripts';
+import { tracedPhase } from './phase-trace';
 import { phoneContext, throttle } from './phone';
 import { frameIntervals } from './stats';
 
@@ -191,8 +192,8 @@ export async function driverListRun(browser: Browser, origin: string): Promise<D
     await openWaiting(page);
     const finger = Finger.over(page, cdp);
     const rows = await pageIn(page, finger);
-    const scroll = await scrollFrames(page, finger);
-    const ticks = await tickTimes(page, 6);
+    const scroll = await tracedPhase(page, 'driver-scroll', () => scrollFrames(page, finger));
+    const ticks = await tracedPhase(page, 'driver-ticks', () => tickTimes(page, 6));
     return { rows, scroll: frameIntervals(scroll.stamps), scrollEnded: scroll.ended, ticks };
   } finally {
     await context.close();

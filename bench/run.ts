@@ -11,6 +11,7 @@ import { createMockServer, type MockServer } from '../mock-backend/server';
 import { APP_DIR, buildApp, buildFloor, FLOOR_DIR, placeholder, PROJECT_ROOT, readChunkMap } from './build';
 import { CPU_SLOWDOWN, launchChromium, NETWORK } from './phone';
 import { driverListRun, type DriverListSample } from './driver-lists';
+import { tracePhasesInto } from './phase-trace';
 import { floorIdle, shellRun, type PhaseFrames } from './shell';
 import { frameSummary, spread, type FrameSummary, type Spread } from './stats';
 import { coldLoad, type StartSample } from './start-up';
@@ -49,6 +50,7 @@ function options() {
       'shell-runs': { type: 'string', default: '3' },
       'driver-runs': { type: 'string', default: '1' },
       only: { type: 'string' },
+      'trace-phases': { type: 'boolean', default: false },
     },
   });
   const count = (text: string, min: number) => {
@@ -64,6 +66,7 @@ function options() {
     runs: runsOf('start', values.runs),
     shellRuns: runsOf('shell', values['shell-runs']),
     driverRuns: runsOf('driver', values['driver-runs']),
+    tracePhases: values['trace-phases'],
   };
 }
 
@@ -174,7 +177,10 @@ function driverTable(samples: DriverListSample[]) {
 }
 
 async function main(): Promise<void> {
-  const { runs, shellRuns, driverRuns } = options();
+  const { runs, shellRuns, driverRuns, tracePhases } = options();
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const traces = path.join(PROJECT_ROOT, 'bench', 'results', `traces-${stamp}`);
+  tracePhasesInto(tracePhases ? traces : null);
   placeholder(APP_DIR);
   placeholder(FLOOR_DIR);
   let appServer: MockServer | undefined;
@@ -247,6 +253,7 @@ async function main(): Promise<void> {
     writeFileSync(file, json);
     writeFileSync(path.join(dir, 'latest.json'), json);
     console.log(`\nwritten: ${path.relative(PROJECT_ROOT, file)} (and bench/results/latest.json)`);
+    if (tracePhases) console.log(`phase traces: ${path.relative(PROJECT_ROOT, traces)}/`);
   } finally {
     await browser.close();
     await appServer?.close();

@@ -5,6 +5,7 @@ import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { FRAME_RECORDER, type FrameRecord, type FrameUntil } from './page-scripts';
 import { Finger } from '../e2e/cdp-touch';
 import { phoneContext, throttle } from './phone';
+import { tracedPhase } from './phase-trace';
 import { frameIntervals } from './stats';
 
 export type ShellPhase = 'drawer-drag-open' | 'drawer-fling-closed' | 'route-push' | 'route-pop';
@@ -19,8 +20,17 @@ export interface PhaseFrames {
 
 const PHASE_LIMIT_MS = 8000;
 
-/** Records frames from before `act` until `until` holds. */
-async function record(page: Page, until: FrameUntil, act: () => Promise<void>): Promise<FrameRecord> {
+/** Records frames from before `act` until `until` holds (inside a trace with `--trace-phases`). */
+function record(
+  page: Page,
+  phase: PhaseFrames['phase'],
+  until: FrameUntil,
+  act: () => Promise<void>,
+): Promise<FrameRecord> {
+  return tracedPhase(page, phase, () => recordFrames(page, until, act));
+}
+
+async function recordFrames(page: Page, until: FrameUntil, act: () => Promise<void>): Promise<FrameRecord> {
   await page.evaluate(
     ({ u, limit }) =>
       (window as unknown as { __frames: { start: (u: FrameUntil, l: number) => void } }).__frames.start(
@@ -127,7 +137,7 @@ async function drawerPhases(page: Page, cdp: CDPSession): Promise<PhaseFrames[]>
   const finger = Finger.over(page, cdp);
   if (!(await drawerRestsIn(page, 'closed')))
     return [missed('drawer-drag-open'), missed('drawer-fling-closed')];
-  const open = await record(page, { selector: drawerIs('open') }, () =>
+  const open = await record(page, 'drawer-drag-open', { selector: drawerIs('open') }, () =>
     // A finger from the left edge over 60 % of the width in about half a second, then released.
     finger.drag({ x: 4, y }, { x: width * 0.6, y }, { steps: 30, stepMs: 16 }),
   );
@@ -144,7 +154,7 @@ async function drawerPhases(page: Page, cdp: CDPSession): Promise<PhaseFrames[]>
       return [opened, missed('drawer-fling-closed')];
   }
   await page.waitForTimeout(300);
-  const closed = await record(page, { selector: drawerIs('closed') }, () =>
+  const closed = await record(page, 'drawer-fling-closed', { selector: drawerIs('closed') }, () =>
     // A quick flick to the left on the visible quarter.
     finger.drag({ x: width * 0.875, y }, { x: width * 0.45, y }, { steps: 4, stepMs: 0 }),
   );
@@ -169,11 +179,11 @@ async function routePhases(page: Page): Promise<PhaseFrames[]> {
   await page.waitForTimeout(300);
   const tile = page.locator('.menu__tile', { hasText: '公告栏' });
   if (!(await tappable(page, tile))) return [missed('route-push'), missed('route-pop')];
-  const push = await record(page, { event: 'ionViewDidEnter' }, () => tile.tap());
+  const push = await record(page, 'route-push', { event: 'ionViewDidEnter' }, () => tile.tap());
   await page.waitForURL(/\/notice$/);
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  const pop = await record(page, { event: 'ionViewDidEnter' }, () => pressBack(page));
+  const pop = await record(page, 'route-pop', { event: 'ionViewDidEnter' }, () => pressBack(page));
   await page.waitForURL(/\/home$/);
   return [
     { phase: 'route-push', intervals: frameIntervals(push.stamps), ended: push.ended },
@@ -205,7 +215,7 @@ export async function floorIdle(browser: Browser, origin: string): Promise<Phase
     await page.goto(`${origin}/`);
     await page.waitForSelector('ion-button.floor-button');
     await page.waitForTimeout(1000);
-    const idle = await record(page, { ms: 1000 }, async () => {});
+    const idle = await record(page, 'floor-idle', { ms: 1000 }, async () => {});
     return { phase: 'floor-idle', intervals: frameIntervals(idle.stamps), ended: idle.ended };
   } finally {
     await context.close();
