@@ -95,6 +95,24 @@ export async function pagesAtRest(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Waits until a push has run to its end: the page below it hidden and nothing moving (the slide starts only
+ * once the new page has been built, so the pages may rest before it as well).
+ */
+export async function pushedPageAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const shown = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).filter(
+          (el) => !el.classList.contains('ion-page-hidden'),
+        );
+        return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible');
+      }),
+    )
+    .toBe(true);
+  await pagesAtRest(page);
+}
+
 /** The side drawer of the work area. */
 export function drawer(page: Page) {
   return page.locator('.inner-drawer');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  drawer,
   exitCalls,
   lastPushResult,
   mockLog,
@@ -143,6 +144,63 @@ test('back on a page pushed over the open drawer pops that page; then it closes 
   await expect(toasts(page)).toHaveText(['再按一次退出']);
 });
 
+test('a page opened from the menu slides in whole from the right over the one below, and back out', async ({
+  page,
+}) => {
+  await signIn(page, 'driver01');
+  await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
+  const { width } = page.viewportSize()!;
+  // Where each routed page stands now (its left edge) and whether it hides what lies under it.
+  const pages = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page'))
+        .filter((el) => getComputedStyle(el).display !== 'none')
+        .map((el) => ({
+          notice: el.querySelector('.notice-view-list') !== null,
+          x: Math.round(el.getBoundingClientRect().x),
+          opaque: getComputedStyle(el).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        })),
+    );
+  await topPage(page).getByRole('button', { name: '菜单' }).click();
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await topPage(page).getByText('公告栏').click();
+  // Halfway the notice board is still partly off to the right, and the work area has moved aside.
+  await expect
+    .poll(async () => {
+      const shown = await pages();
+      const notice = shown.find((p) => p.notice);
+      const below = shown.find((p) => !p.notice);
+      return (
+        notice !== undefined &&
+        notice.opaque &&
+        notice.x > 0 &&
+        notice.x < width / 2 &&
+        below !== undefined &&
+        below.x < 0
+      );
+    })
+    .toBe(true);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await pagesAtRest(page);
+  expect(await pages()).toEqual([expect.objectContaining({ notice: true, x: 0 })]);
+
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.05 });
+  await pressBack(page);
+  await expect
+    .poll(async () => {
+      const notice = (await pages()).find((p) => p.notice);
+      return notice !== undefined && notice.x > width / 2 && notice.x < width;
+    })
+    .toBe(true);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await pagesAtRest(page);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await pages()).toEqual([expect.objectContaining({ notice: false, x: 0 })]);
+});
+
 test('a swipe from the left edge closes a pushed page; its opener gets no result', async ({ page }) => {
   await signIn(page, 'driver01');
   await expect(page).toHaveURL(/\/home$/);
@@ -192,14 +250,12 @@ test('while a page moves in or out, a tap reaches neither it nor the page beneat
     );
 
   await speed(0.05);
-  // The way a card opens it: the iOS-style slide, whose content is in place well before its end.
+  // The way a card opens it: the iOS-style slide, which brings the page's bar on screen well before its end
+  // (and before the router's own limit of 5 s for a transition).
   await navPush(page, `/equipment-detail/${encodeURIComponent(eirId)}`, 'slide');
   await expect(switchButton).toHaveText('返程');
   await expect
-    .poll(async () => {
-      const box = (await switchButton.boundingBox())!;
-      return box.x + box.width <= width;
-    })
+    .poll(async () => (await switchButton.boundingBox())!.x < width - 8, { intervals: [100] })
     .toBe(true);
   await tapOn(switchButton);
   await tapOn(searchFace);

@@ -5,6 +5,7 @@ import {
   drawer,
   mockLog,
   openDrawer,
+  pushedPageAtRest,
   pressBack,
   resetMock,
   signIn,
@@ -54,6 +55,8 @@ async function openBoard(page: Page): Promise<void> {
   await topPage(page).locator('.menu__tile', { hasText: '公告栏' }).click();
   await expect(page).toHaveURL(/\/notice$/);
   await expect(topPage(page).getByRole('heading', { name: '公告栏' })).toBeVisible();
+  // The board takes touches once it has slid in.
+  await pushedPageAtRest(page);
 }
 
 test.beforeEach(async ({ page, request }) => {

@@ -36,6 +36,9 @@ function enter(page: string): void {
   const at = stack.indexOf(page);
   if (at === -1) {
     stack.push(page);
+    // In front from now on: the router starts moving it in only once it has been built, and a back press
+    // in between is meant for it, not for the page it covers.
+    entering = page;
     const unclaimed = pending.findLast((e) => e.page === null);
     if (unclaimed !== undefined) unclaimed.page = page;
     return;
