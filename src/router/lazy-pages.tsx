@@ -3,7 +3,7 @@
 // once, so that navigation keeps its order; its screen shows as soon as its code has loaded. To have the code
 // there before a page opens, a row names the preload groups it belongs to: a group loads when the page that
 // opens its pages has loaded (`opens`), or at the first touch.
-import { useEffect, useState, type ComponentType } from 'react';
+import { memo, useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import type { PathParams } from './route-params';
 
@@ -142,7 +142,8 @@ export class RouteTable {
       screen = def.screen;
     }
     const read = def.params ?? noParams;
-    const Screen = screen;
+    // A page under the one in front is not built again by each navigation: its props are read once.
+    const Screen = memo(screen);
     function Page() {
       const props = useOpeningParams(read);
       return <Screen {...props} />;

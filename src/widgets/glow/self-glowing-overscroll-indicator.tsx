@@ -12,6 +12,7 @@ import {
   type AxisDirection,
   type GlowEdge,
 } from '../overscroll-gesture';
+import { afterNextFrame } from '../after-frame';
 import { listen, OneFinger } from '../touch-tracking';
 
 /** Accepts or refuses a touch by how deep its nearest scrollable sits beneath the indicator's own. */
@@ -59,6 +60,7 @@ export class OverscrollGlowLayer {
   private atEdge: GlowEdge | null = null;
   private readonly velocity = new ScrollVelocity();
   private readonly offs: (() => void)[] = [];
+  private readonly cancelFirstLook: () => void;
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -72,10 +74,15 @@ export class OverscrollGlowLayer {
       listen(scroller, 'touchcancel', this.onTouchEnd),
       listen(scroller, 'scroll', this.onScroll),
     );
-    this.atEdge = this.edgeNow();
+    // Where the list stands is read once it has been laid out: reading it now would lay out the page that is
+    // still being built.
+    this.cancelFirstLook = afterNextFrame(() => {
+      this.atEdge = this.edgeNow();
+    });
   }
 
   dispose(): void {
+    this.cancelFirstLook();
     for (const off of this.offs) off();
     if (this.raf !== 0) cancelAnimationFrame(this.raf);
     this.raf = 0;

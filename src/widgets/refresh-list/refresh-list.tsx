@@ -101,8 +101,12 @@ export function RefreshList({
       if (view === 0) return;
       setFilled(body.offsetHeight >= view);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Its first report comes with the frame's own layout: reading the sizes here would lay the new page out
+    // once more in the middle of building it.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     observer.observe(body);
