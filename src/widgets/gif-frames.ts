@@ -130,9 +130,12 @@ export class GifPainter {
     const ctx = this.canvas.getContext('2d');
     if (ctx === null || this.source.count === 0) return;
     const target = Math.min(Math.max(Math.trunc(frame), 0), this.source.count - 1);
-    if (this.image === null || target < this.at) {
+    if (this.image === null) {
       this.image = new ImageData(this.source.width, this.source.height);
       this.words = new Uint32Array(this.image.data.buffer);
+    } else if (target < this.at) {
+      // Every rebuild of the header starts again: the same pixels are cleared, not thrown away.
+      this.words!.fill(0);
       this.at = -1;
       this.pendingClear = null;
     }

@@ -46,9 +46,10 @@ export function isChoiceDisabled({ isCheck, item, checkList, waitList, inProgres
   if (checkList !== undefined && checkList !== null && checkList.length > 0) return true;
 
   const running = inProgress.filter((leg): leg is Records => leg !== null);
+  // Every card asks at every build: the lists are walked, not copied.
   if (isReturnLeg(item)) {
-    const blocked = [...running, ...(waitList ?? [])].some((leg) => sameEirOther(item, leg));
-    if (blocked) return true;
+    const other = (leg: Records | null) => sameEirOther(item, leg);
+    if (running.some(other) || (waitList?.some(other) ?? false)) return true;
   }
   if (running.length === 0) return false;
   if (running[0].taskCompanyName !== item.taskCompanyName) return true;
