@@ -8,6 +8,7 @@ import {
   navReset,
   pagesAtRest,
   pressBack,
+  pushedPageAtRest,
   resetMock,
   signIn,
   spyOnExit,
@@ -142,6 +143,27 @@ test('back on a page pushed over the open drawer pops that page; then it closes 
   await expect(toasts(page)).toHaveCount(0);
   await pressBack(page);
   await expect(toasts(page)).toHaveText(['再按一次退出']);
+});
+
+test('two quick back presses on a page pushed over the open drawer close the page, then the drawer', async ({
+  page,
+}) => {
+  await signIn(page, 'driver01');
+  await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
+  await topPage(page).getByRole('button', { name: '菜单' }).click();
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+  await topPage(page).getByText('公告栏').click();
+  await pushedPageAtRest(page);
+  // The second press comes in the same task, before the router has even started to bring the work area
+  // back: Ionic takes a press again once the last one's handler has settled, a few microtasks later.
+  await page.evaluate(async () => {
+    document.dispatchEvent(new Event('backbutton'));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    document.dispatchEvent(new Event('backbutton'));
+  });
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'closed');
+  expect(await exitCalls(page)).toBe(0);
 });
 
 test('a page opened from the menu slides in whole from the right over the one below, and back out', async ({

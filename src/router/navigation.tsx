@@ -39,6 +39,7 @@ function enter(page: string): void {
     // In front from now on: the router starts moving it in only once it has been built, and a back press
     // in between is meant for it, not for the page it covers.
     entering = page;
+    enteringBeforeShown = false;
     const unclaimed = pending.findLast((e) => e.page === null);
     if (unclaimed !== undefined) unclaimed.page = page;
     return;
@@ -70,8 +71,10 @@ function unmount(page: string): void {
   );
 }
 
-// The page a transition is bringing in counts as in front from the transition's start.
+// The page a transition is bringing in counts as in front from the transition's start; the page a pop goes
+// back to, from the pop itself, also while the router has not yet unhidden it.
 let entering: string | null = null;
+let enteringBeforeShown = false;
 
 /**
  * The page in front: the page last brought in while it shows; otherwise (a swipe back given up) the last
@@ -82,7 +85,7 @@ function frontPage(): string | null {
   if (
     el !== undefined &&
     el.isConnected &&
-    !el.classList.contains('ion-page-hidden') &&
+    (enteringBeforeShown || !el.classList.contains('ion-page-hidden')) &&
     !el.hasAttribute(LEAVING_ATTR)
   ) {
     return entering;
@@ -175,7 +178,10 @@ export function NavKeyBinding() {
         if (mine !== undefined) mine.result = result;
         // The page below is in front from now on, before the router has even started the transition.
         const below = top === null ? -1 : stack.indexOf(top) - 1;
-        if (below >= 0) entering = stack[below];
+        if (below >= 0) {
+          entering = stack[below];
+          enteringBeforeShown = true;
+        }
         hideKeyboard();
         routerRef.current.goBack();
         return true;
@@ -213,6 +219,7 @@ export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | n
   const [opening, setOpening] = useState(0);
   useIonViewWillEnter(() => {
     entering = id;
+    enteringBeforeShown = false;
     // Ionic keeps a closed page without parameters and shows it again when its path is pushed anew: that is
     // a new opening, not the page coming back from under a closed one (which keeps its place on the stack).
     if (shown.current && !stack.includes(id)) setOpening((n) => n + 1);

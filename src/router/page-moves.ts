@@ -1,7 +1,7 @@
 // Ionic's router holds a page untouchable while it moves it in or out (pointer-events: none on the page
 // element), but an element inside with pointer-events: auto of its own (the drawer's content, menus) still
 // takes taps: a tap meant for the page coming in would land on the page going away. So while the router
-// holds a page, everything in it is held as well.
+// holds a page, a cover lies over everything in it.
 import './page-moves.css';
 
 /** On a routed page while the router holds it for a transition. */
