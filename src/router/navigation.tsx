@@ -218,8 +218,11 @@ export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | n
   const shown = useRef(false);
   const [opening, setOpening] = useState(0);
   useIonViewWillEnter(() => {
-    entering = id;
-    enteringBeforeShown = false;
+    // A pop asked for before this page's own push had begun to move it in leaves the page below in front.
+    if (!enteringBeforeShown || entering === id) {
+      entering = id;
+      enteringBeforeShown = false;
+    }
     // Ionic keeps a closed page without parameters and shows it again when its path is pushed anew: that is
     // a new opening, not the page coming back from under a closed one (which keeps its place on the stack).
     if (shown.current && !stack.includes(id)) setOpening((n) => n + 1);
