@@ -4,6 +4,7 @@ import type { BaseServe } from '../common/entities/base-serve';
 import type { DriverList, Records } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
 import { parseStrictInt } from '../utils/strict-int';
+import { onSessionEnd } from './session-end';
 
 /** Which of the three lists. */
 export const CorresListType = {
@@ -136,3 +137,5 @@ export const useEquipment = create<Equipment>()((set, get) => ({
     set(initialLists());
   },
 }));
+
+onSessionEnd(() => useEquipment.getState().clear());

@@ -4,6 +4,7 @@ import { BaseListResult } from '../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../common/interfaces/inspection-service';
 import { InspectionService } from '../common/service/inspection-service';
 import { parseStrictInt } from '../utils/strict-int';
+import { onSessionEnd } from './session-end';
 
 type ListKey = 'wait' | 'complete';
 
@@ -110,3 +111,5 @@ export const useInspectionState = create<InspectionState>()((set, get) => ({
     set({ waitList: emptyList(), completeList: emptyList(), waitQuery: null, completeQuery: null });
   },
 }));
+
+onSessionEnd(() => useInspectionState.getState().clearLists());
