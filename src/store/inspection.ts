@@ -1,12 +1,15 @@
 import { create } from 'zustand';
+import { emptyAtSessionEnd } from './session-lists';
 import type { InpetcRecordsItem } from '../common/entities/inpetction-list-entities';
 import { BaseListResult } from '../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../common/interfaces/inspection-service';
 import { InspectionService } from '../common/service/inspection-service';
 import { parseStrictInt } from '../utils/strict-int';
-import { onSessionEnd } from './session-end';
 
 type ListKey = 'wait' | 'complete';
+
+// The lists are the signed-in user's: the end of the session empties them.
+emptyAtSessionEnd(() => useInspectionState.getState().clearLists());
 
 export interface InspectionState {
   /** The containers waiting for inspection (listType "1"). */
@@ -111,5 +114,3 @@ export const useInspectionState = create<InspectionState>()((set, get) => ({
     set({ waitList: emptyList(), completeList: emptyList(), waitQuery: null, completeQuery: null });
   },
 }));
-
-onSessionEnd(() => useInspectionState.getState().clearLists());

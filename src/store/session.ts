@@ -11,7 +11,7 @@ import { NavKey } from '../utils/navkey';
 import { SessionKey } from '../utils/session-keys';
 import { Toasts } from '../utils/toast';
 import { hasKnownPosition } from '../utils/user-type';
-import { clearSessionStores } from './session-end';
+import { emptySessionLists } from './session-lists';
 import { useUserState } from './user';
 
 /** A sign-in that the answers allow no further (no account record, an unreadable token). Shown nowhere. */
@@ -75,8 +75,8 @@ export function cleanUserInfo(): Promise<void> {
   // The removals are under way before anyone is told: a listener that reads the keys finds them gone.
   const removed = removeSessionKeys();
   useUserState.setState({ loginObject: null, userInfo: null });
-  // The stores that hold the previous user's rows (they register themselves in session-end).
-  clearSessionStores();
+  // The stores that hold the previous user's rows (they register themselves in session-lists).
+  emptySessionLists();
   return removed;
 }
 
