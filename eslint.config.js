@@ -74,7 +74,7 @@ export default tseslint.config(
   layer(['src/views/myapp.tsx'], [LAYER.test]),
   // The HTTP client's response check and the token reader apply the one rule of what a JSON object is.
   layer(
-    ['src/utils/api.ts', 'src/utils/jwt.ts'],
+    ['src/utils/response-check.ts', 'src/utils/jwt.ts'],
     [...BELOW_STORE, { ...LAYER.common, regex: '^\\.{1,2}/(?:.*/)?common/(?!entities/json$)' }],
   ),
   // The photo sheet hands its picks to the picked-photo store it fills.

@@ -121,7 +121,7 @@ test('three photos, a gallery delete, a bad level with part and damage types: th
   expect(parts).toHaveLength(3);
   for (const part of parts) {
     expect(part).toMatchObject({ name: 'files[]', contentType: 'application/octet-stream' });
-    expect(part.filename).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(part.filename).toMatch(/^asset-[0-9a-z-]+\.png$/);
   }
   expect(new Set(parts.map((p) => p.filename)).size).toBe(3);
   // The thumbnails are the stand-in's stored pictures; at three the tile goes.
@@ -170,36 +170,51 @@ test('three photos, a gallery delete, a bad level with part and damage types: th
     .toContainEqual(expect.stringMatching(/listType=2&pageNo=1&pageSize=10/));
 });
 
-test('a failed upload leaves the addresses and thumbnails; the next pick starts from the photos held', async ({
-  page,
-}) => {
-  await openForm(page, '3102', -1);
-  await chooseLevel(page, 1);
-  const first = section(page, '部位1');
-  await pickPhotos(page, first, [RED]);
-  await expect(thumbs(first)).toHaveCount(1);
-  const src = await thumbs(first).locator('img').getAttribute('src');
+const failedUploads: { name: string; fault: Record<string, unknown>; text: string }[] = [
+  { name: 'a refused upload', fault: { kind: 'refuse', message: '上传出错' }, text: '上传出错' },
+  {
+    name: 'an upload answered with an object for the list',
+    fault: { kind: 'json', body: { code: 200, success: true, data: { a: 1 } } },
+    text: '服务器错误',
+  },
+];
 
-  await addFault(page.request, { path: UPLOAD, kind: 'refuse', message: '上传出错', times: 1 });
-  const logged: string[] = [];
-  page.on('console', (m) => logged.push(m.text()));
-  await pickPhotos(page, first, [GREEN]);
-  await expect(toasts(page).filter({ hasText: '上传出错' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  expect(logged).toContain('上传失败 >>>>>>>>>>> 上传出错');
-  await expect(thumbs(first)).toHaveCount(1);
-  await expect(thumbs(first).locator('img')).toHaveAttribute('src', src!);
-  await expect(tile(first)).toHaveText('1/3');
+for (const { name, fault, text } of failedUploads) {
+  test(`${name} leaves the addresses and thumbnails; the next pick starts from the photos held`, async ({
+    page,
+  }) => {
+    await openForm(page, '3102', -1);
+    await chooseLevel(page, 1);
+    const first = section(page, '部位1');
+    await pickPhotos(page, first, [RED, GREEN]);
+    await expect(thumbs(first)).toHaveCount(2);
+    const srcs = await thumbs(first)
+      .locator('img')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
 
-  // The failed photo is gone from the selection: the next upload sends the kept one and the new one.
-  await pickPhotos(page, first, [BLUE]);
-  await expect(thumbs(first)).toHaveCount(2);
-  const [ok, failed, again] = await uploadParts(page);
-  expect(failed).toHaveLength(2);
-  expect(again).toHaveLength(2);
-  expect(again[0].filename).toBe(ok[0].filename);
-  expect(again[1].filename).not.toBe(failed[1].filename);
-});
+    await addFault(page.request, { path: UPLOAD, times: 1, ...fault });
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    await pickPhotos(page, first, [BLUE]);
+    await expect(toasts(page).filter({ hasText: text })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(logged).toContain(`上传失败 >>>>>>>>>>> ${text}`);
+    expect(
+      await thumbs(first)
+        .locator('img')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('src'))),
+    ).toEqual(srcs);
+    await expect(tile(first)).toHaveText('2/3');
+
+    // The failed photo is gone from the selection: the next upload sends the kept ones and the new one.
+    await pickPhotos(page, first, [GREY]);
+    await expect(thumbs(first)).toHaveCount(3);
+    const [ok, failed, again] = await uploadParts(page);
+    expect(failed).toHaveLength(3);
+    expect(again.map((p) => p.filename).slice(0, 2)).toEqual(ok.map((p) => p.filename));
+    expect(again[2].filename).not.toBe(failed[2].filename);
+  });
+}
 
 test('deleting the second of three positions: the third becomes 部位2 with its own photos', async ({
   page,

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { MASKED } from '../mock-backend/request-log';
 import {
   exitCalls,
   fillSignIn,
@@ -75,11 +76,12 @@ test('signed out: a code, a new password, "修改成功", the sign-in page with 
   expect(await exitCalls(page)).toBe(1);
 
   const [change] = await mockLog(request, '/base-account-service/v1/portal/updatePassWord');
+  // the log masks the passwords; the sign-in below shows the new one was sent
   expect(change.body.text).toBe(
     JSON.stringify({
       mobile: PHONE,
-      confirmPassword: NEW_PASSWORD,
-      password: NEW_PASSWORD,
+      confirmPassword: MASKED,
+      password: MASKED,
       validationCode: '123456',
     }),
   );

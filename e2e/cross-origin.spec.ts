@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { MASKED } from '../mock-backend/request-log';
 import { fillSignIn, mockLog, resetMock, toasts } from './helpers';
 
 // The app on one loopback port, the bases on another: the browser must be granted the three headers, and
@@ -19,7 +20,7 @@ test('signs in from another origin than the bases', async ({ page, request, base
   const [userRequest] = await mockLog(request, '/backstage/baseMessage/getUserAndCompany');
   expect(userRequest.method).toBe('GET');
   expect(userRequest.headers.origin).toBe(appOrigin);
-  expect(userRequest.headers['auth-jwt']).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+  expect(userRequest.headers['auth-jwt']).toBe(MASKED);
   expect(userRequest.headers.accountid).not.toBe('');
   expect(userRequest.headers.systemcode).toBe('halvex-contanier-paperless-driver');
   expect(errors.filter((e) => /CORS|Access-Control|Content Security Policy/i.test(e))).toEqual([]);

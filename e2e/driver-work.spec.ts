@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
 import {
+  addFault,
   drawer,
   exitCalls,
   mockLog,
@@ -119,6 +120,23 @@ test.describe('the frame', () => {
     await bottomTab(page, '设备单').click();
     await page.waitForTimeout(500);
     expect(await listCalls(request, after)).toEqual([]);
+  });
+
+  test('a tap on "已完成" right after the sign-in builds and loads that page only, not "待做箱" on the way', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, 'driver01');
+    await expect.poll(() => listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1']);
+    const since = await lastSeq(request);
+    await eirTab(page, '已完成').click();
+    await expect
+      .poll(() => eirPage(page, 'complete').evaluate((el) => Math.round(el.getBoundingClientRect().x)))
+      .toBe(0);
+    await expect.poll(() => listCalls(request, since)).toEqual(['FINISHED:1', 'WAIT:1', 'ING:1']);
+    await expect(eirPage(page, 'waiting')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await listCalls(request, since)).toHaveLength(3);
   });
 });
 
@@ -405,6 +423,23 @@ test.describe('the order search', () => {
     await pressBack(page);
     await expect(page).not.toHaveURL(/equipment-detail/);
     await expect(layer(page).locator('.equipment-item').first()).toBeVisible();
+  });
+
+  test('a second Enter while the search runs sends nothing', async ({ page, request }) => {
+    await signIn(page, 'driver01');
+    await expect.poll(() => listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1']);
+    await openSearch(page);
+    const field = layer(page).getByRole('textbox');
+    await field.fill('BL001');
+    await addFault(request, { path: '/fleet/eirInfo/findCntrsByTab', kind: 'delay', ms: 1500, times: 1 });
+    // Two presses before the loading dialog has taken the focus, as a hurried thumb on a slow phone gives them.
+    await field.evaluate((input) => {
+      for (let i = 0; i < 2; i++)
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    });
+    await expect(layer(page).locator('.equipment-item').first()).toBeVisible();
+    await expect(page.locator('.dialog-load')).toHaveCount(0);
+    expect(await listCalls(request)).toEqual(['ING:1', 'WAIT:1', 'FINISHED:1', 'ALL:1']);
   });
 
   test('load-more pages the hits with the text in the field, to the end', async ({ page, request }) => {

@@ -40,11 +40,17 @@ async function openDialog(page: Page, item: Locator): Promise<void> {
 }
 
 /** Picks one photo for a slot through the sheet's row and the file chooser. */
-async function pickPhoto(page: Page, title: string, row: '拍摄' | '从手机相册选择', name: string) {
+async function pickPhoto(
+  page: Page,
+  title: string,
+  row: '拍摄' | '从手机相册选择',
+  name: string,
+  buffer: Buffer = PNG,
+) {
   await slotBox(page, title).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: row }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
 }
 
 async function thumbnailLoaded(page: Page, title: string): Promise<string> {
@@ -93,7 +99,8 @@ test('both screenshots uploaded through the chooser, thumbnails from the stand-i
   expect(growth.at(-1)).toBe(1);
   await expect(slotBox(page, '健康码截屏').locator('img')).toHaveAttribute('src', /assets\/img\/phone\.png$/);
 
-  await pickPhoto(page, '健康码截屏', '从手机相册选择', 'health.png');
+  // A picture under a misleading name goes out as what its bytes are.
+  await pickPhoto(page, '健康码截屏', '从手机相册选择', 'health.txt');
   expect(await thumbnailLoaded(page, '健康码截屏')).toMatch(
     /\/fleet\/eirDriverHealthStatus\/downloadHealthPic\/hc-0001\.png$/,
   );
@@ -101,11 +108,14 @@ test('both screenshots uploaded through the chooser, thumbnails from the stand-i
   expect(await thumbnailLoaded(page, '行程码截屏')).toMatch(/\/downloadHealthPic\/hc-0002\.png$/);
 
   const uploads = await mockLog(request, '/fleet/eirDriverHealthStatus/uploadHealthPic');
-  expect(
-    uploads.map((e) => (e.body as unknown as { parts: { name: string; filename: string }[] }).parts),
-  ).toEqual([
-    [expect.objectContaining({ name: 'file', filename: 'health.png' })],
-    [expect.objectContaining({ name: 'file', filename: 'trace.png' })],
+  const sent = {
+    name: 'file',
+    filename: expect.stringMatching(/^[0-9a-f]{32}\.png$/),
+    contentType: 'image/png',
+  };
+  expect(uploads.map((e) => (e.body as unknown as { parts: unknown[] }).parts)).toEqual([
+    [expect.objectContaining(sent)],
+    [expect.objectContaining(sent)],
   ]);
 
   await dialog(page).getByRole('button', { name: '确认上传' }).click();
@@ -132,12 +142,19 @@ test('both screenshots uploaded through the chooser, thumbnails from the stand-i
   expect(await thumbnailLoaded(page, '行程码截屏')).toMatch(/hc-0002\.png$/);
 });
 
-test('a failed upload drops that photo and keeps the placeholder; the next pick uploads', async ({
+test('a file that is no picture, or a failed upload, drops that photo and keeps the placeholder; the next pick uploads', async ({
   page,
   request,
 }) => {
   const item = await openWaitingCard(page, RETURN_LEG);
   await openDialog(page, item);
+  // A file that is no picture is not even sent.
+  await pickPhoto(page, '健康码截屏', '从手机相册选择', 'page.png', Buffer.from('<!doctype html>'));
+  await expect(toasts(page)).toContainText('请选择图片');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(slotBox(page, '健康码截屏')).toHaveClass(/health-code__placeholder/);
+  expect(await mockLog(request, '/fleet/eirDriverHealthStatus/uploadHealthPic')).toHaveLength(0);
+
   await addFault(request, {
     path: '/fleet/eirDriverHealthStatus/uploadHealthPic',
     kind: 'refuse',

@@ -80,6 +80,21 @@ export function topPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Waits until no page of the outlet is moving (a push or pop has ended). */
+export async function pagesAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).every(
+          (el) =>
+            el.getAnimations({ subtree: false }).length === 0 &&
+            getComputedStyle(el).pointerEvents !== 'none',
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 /** The side drawer of the work area. */
 export function drawer(page: Page) {
   return page.locator('.inner-drawer');
@@ -105,11 +120,15 @@ export async function touchDrag(
 }
 
 /** Navigates the way the app's code does (the test build exposes the navigator). */
-export async function navPush(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const nav = (window as unknown as { __navKey: { push(path: string): Promise<unknown> } }).__navKey;
-    (window as unknown as { __lastPush: Promise<unknown> }).__lastPush = nav.push(p);
-  }, path);
+export async function navPush(page: Page, path: string, transition?: 'slide'): Promise<void> {
+  await page.evaluate(
+    ([p, t]) => {
+      const nav = (window as unknown as { __navKey: { push(path: string, t?: string): Promise<unknown> } })
+        .__navKey;
+      (window as unknown as { __lastPush: Promise<unknown> }).__lastPush = nav.push(p, t ?? undefined);
+    },
+    [path, transition ?? null] as const,
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
-import { mockLog, pressBack, resetMock, signIn, topPage } from './helpers';
+import { mockLog, pressBack, resetMock, signIn, toasts, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetMock(request);
@@ -225,6 +225,37 @@ test.describe('the inspected list and its head filter', () => {
     await expect(page).toHaveURL(/\/home$/);
     await page.waitForTimeout(600);
     // The inspected list does not await the form: it reloads nothing of its own.
+    expect(await listQueries(request, since)).toEqual([]);
+  });
+
+  test('back closes an open menu before anything of the page; a search opened over it closes first', async ({
+    page,
+    request,
+  }) => {
+    await signInInspector(page);
+    await showInspected(page);
+    await expect(toasts(page)).toHaveCount(0, { timeout: 4000 });
+    const since = await lastSeq(request);
+    await title(page, '箱型').click();
+    await expect(menu(page)).toBeVisible();
+    await pressBack(page);
+    await expect(menu(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
+
+    await title(page, '箱状态').click();
+    await expect(menu(page)).toBeVisible();
+    const layer = page.locator('.container-transform__layer');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(layer).toHaveAttribute('data-phase', 'open');
+    await pressBack(page);
+    await expect(layer).toHaveCount(0);
+    await expect(menu(page)).toBeVisible();
+    await pressBack(page);
+    await expect(menu(page)).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(title(page, '箱状态')).toBeVisible();
+    await pressBack(page);
+    await expect(toasts(page)).toHaveText(['再按一次退出']);
     expect(await listQueries(request, since)).toEqual([]);
   });
 

@@ -5,6 +5,7 @@ import {
   mockLog,
   navPush,
   navReset,
+  pagesAtRest,
   pressBack,
   resetMock,
   signIn,
@@ -52,7 +53,7 @@ test('the sign-in page alone: back leaves at once', async ({ page }) => {
   await expect.poll(() => exitCalls(page)).toBe(1);
 });
 
-test('a pushed page: back pops it and its opener gets no result; popWithResult hands the value back', async ({
+test('a pushed page: back pops it and its opener gets no result; a close with a value hands it back', async ({
   page,
 }) => {
   await signIn(page, 'driver01');
@@ -153,4 +154,75 @@ test('a swipe from the left edge closes a pushed page; its opener gets no result
   await expect(page).toHaveURL(/\/home$/);
   expect(await lastPushResult(page)).toBeNull();
   await expect(topPage(page).locator('.work-frame--driver')).toBeVisible();
+});
+
+test('while a page moves in or out, a tap reaches neither it nor the page beneath; in place, it does', async ({
+  page,
+  request,
+}) => {
+  const added = await request.post('/__mock/state/patch', {
+    data: { op: 'driver.addEir', userId: 'u1', eirType: 13, state: 'ING', cntrNo: null },
+  });
+  const [{ eirId }] = ((await added.json()) as { results: { eirId: string }[] }).results;
+  await signIn(page, 'driver01');
+  await expect(topPage(page).locator('.work-frame--driver')).toBeVisible();
+  await pagesAtRest(page);
+  const searchFace = page.getByRole('button', { name: '搜索' });
+  const searchLayer = page.locator('.container-transform__layer');
+  const switchButton = page.locator('.equipment-detail__switch');
+  const { width } = page.viewportSize()!;
+  /** Taps the middle of what `target` shows on screen now, if any of it is on screen. */
+  const tapOn = async (target: typeof searchFace) => {
+    const box = (await target.boundingBox())!;
+    const left = Math.max(box.x, 0);
+    const right = Math.min(box.x + box.width, width);
+    if (right - left < 4) return;
+    await page.touchscreen.tap((left + right) / 2, box.y + box.height / 2);
+  };
+  // Every page transition runs at a twentieth of its speed, so that the taps below come while it runs.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  const speed = (playbackRate: number) => cdp.send('Animation.setPlaybackRate', { playbackRate });
+  // The router holds both pages untouchable while it moves them.
+  const moving = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).some(
+        (el) => getComputedStyle(el).pointerEvents === 'none',
+      ),
+    );
+
+  await speed(0.05);
+  // The way a card opens it: the iOS-style slide, whose content is in place well before its end.
+  await navPush(page, `/equipment-detail/${encodeURIComponent(eirId)}`, 'slide');
+  await expect(switchButton).toHaveText('返程');
+  await expect
+    .poll(async () => {
+      const box = (await switchButton.boundingBox())!;
+      return box.x + box.width <= width;
+    })
+    .toBe(true);
+  await tapOn(switchButton);
+  await tapOn(searchFace);
+  expect(await moving()).toBe(true);
+  await speed(1);
+  await pagesAtRest(page);
+  await expect(searchLayer).toHaveCount(0);
+  await expect(switchButton).toHaveText('返程');
+  await tapOn(switchButton);
+  await expect(switchButton).toHaveText('去程');
+
+  await speed(0.05);
+  await pressBack(page);
+  await expect.poll(moving).toBe(true);
+  await tapOn(switchButton);
+  await tapOn(searchFace);
+  expect(await moving()).toBe(true);
+  await speed(1);
+  await pagesAtRest(page);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(searchLayer).toHaveCount(0);
+  expect(await lastPushResult(page)).toBeNull();
+  // In place, the work area takes taps again.
+  await tapOn(searchFace);
+  await expect(searchLayer).toHaveCount(1);
 });

@@ -1,6 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Finger } from './cdp-touch';
-import { addFault, mockLog, openDrawer, pressBack, resetMock, signIn, toasts, topPage } from './helpers';
+import {
+  addFault,
+  drawer,
+  mockLog,
+  openDrawer,
+  pressBack,
+  resetMock,
+  signIn,
+  toasts,
+  topPage,
+} from './helpers';
 
 const PATH = '/fleet/notice/findNotices';
 
@@ -155,4 +165,20 @@ test('a tap opens the notice by its relationId; back returns to the list where i
   await expect(cards(page)).toHaveCount(20);
   expect(await scroller(page).evaluate((el) => el.scrollTop)).toBe(before);
   expect(await asked(page)).toEqual([page1, pageN(2)]);
+});
+
+test('the board opened again starts over from page 1 with its own refresh', async ({ page }) => {
+  await openBoard(page);
+  await expect(cards(page)).toHaveCount(10);
+  await pullUpAtEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/home$/);
+  // The drawer it was opened from is still open.
+  await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
+  await topPage(page).locator('.menu__tile', { hasText: '公告栏' }).click();
+  await expect(page).toHaveURL(/\/notice$/);
+  await expect.poll(() => asked(page)).toEqual([page1, pageN(2), page1]);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(footer(page)).toHaveText('上拉加载更多');
 });

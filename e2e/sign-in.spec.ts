@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { MASKED } from '../mock-backend/request-log';
 import { fillSignIn, mockLog, resetMock, signIn, toasts, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
@@ -37,7 +38,8 @@ test.describe('sign-in page', () => {
     await expect(page).toHaveURL(/\/home$/);
     const login = await mockLog(request, '/base-account-service/v1/auth/login');
     expect(login).toHaveLength(1);
-    expect(JSON.parse(login[0].body.text ?? '{}')).toMatchObject({ password: 'pw123456' });
+    // the log keeps no password: the sign-in that follows shows it was the right one
+    expect(JSON.parse(login[0].body.text ?? '{}')).toEqual({ loginName: 'driver01', password: MASKED });
     const user = await mockLog(request, '/backstage/*');
     expect(user[0].headers['accountid']).toBe('acc-001');
     expect(user[0].headers['auth-jwt']).toBeTruthy();

@@ -27,7 +27,18 @@ export const CONTROL_BODY_LIMIT = 256 * 1024;
 /** Most faults held at once, and most faults or patch operations in one call (400 beyond). */
 export const CONTROL_COUNT_LIMIT = 200;
 
-type Input = { value: Json | undefined } | 'too large' | null;
+/** Deepest nesting of a control body: a fault's body is answered and listed later, which a deeper one would break. */
+export const CONTROL_DEPTH_LIMIT = 64;
+
+type Input = { value: Json | undefined } | 'too large' | 'too deep' | null;
+
+/** True when value nests lists or objects more than `levels` deep; recurses at most that far. */
+function deeperThan(value: Json, levels: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (levels === 0) return true;
+  const items = Array.isArray(value) ? value : Object.values(value);
+  return items.some((item) => deeperThan(item, levels - 1));
+}
 
 function readJson(req: IncomingMessage): Promise<Input> {
   return new Promise((resolve) => {
@@ -44,11 +55,13 @@ function readJson(req: IncomingMessage): Promise<Input> {
       if (size > CONTROL_BODY_LIMIT) return resolve('too large');
       const text = Buffer.concat(chunks).toString('utf8');
       if (text.trim() === '') return resolve({ value: undefined });
+      let value: Json;
       try {
-        resolve({ value: JSON.parse(text) as Json });
+        value = JSON.parse(text) as Json;
       } catch {
-        resolve(null);
+        return resolve(null);
       }
+      resolve(deeperThan(value, CONTROL_DEPTH_LIMIT) ? 'too deep' : { value });
     });
   });
 }
@@ -66,6 +79,11 @@ export async function handleControl(
   const input = await readJson(req);
   if (input === 'too large')
     return reply(res, 413, { ok: false, error: `the body is larger than ${CONTROL_BODY_LIMIT} bytes` });
+  if (input === 'too deep')
+    return reply(res, 400, {
+      ok: false,
+      error: `the body is nested deeper than ${CONTROL_DEPTH_LIMIT} levels`,
+    });
   if (input === null) return reply(res, 400, { ok: false, error: 'the body is not JSON' });
   const body = input.value;
   const bad = (error: string) => reply(res, 400, { ok: false, error });

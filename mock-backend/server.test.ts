@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,8 @@ import { numberCounterPage, pagingOf, PagingError, textCounterPage } from './env
 import { parseQuery } from './query';
 import { areas } from './areas';
 import type { AreaModule } from './registry';
-import { CONTROL_BODY_LIMIT, CONTROL_COUNT_LIMIT } from './control';
+import { CONTROL_BODY_LIMIT, CONTROL_COUNT_LIMIT, CONTROL_DEPTH_LIMIT } from './control';
+import { MASKED } from './request-log';
 import { createMockServer, type MockServer } from './server';
 import { SYSTEM_CODE } from './session';
 import { call, postJson, signIn } from './test-support';
@@ -205,7 +207,7 @@ describe('request log', () => {
     const [get, post, upload] = log.entries;
     expect(get).toMatchObject({ method: 'GET', path: '/fleet/x/E%2F1', query, body: { kind: 'none' } });
     expect(get.headers).toMatchObject({
-      'auth-jwt': headers['auth-jwt'],
+      'auth-jwt': MASKED,
       accountid: 'acc-001',
       systemcode: SYSTEM_CODE,
     });
@@ -220,6 +222,33 @@ describe('request log', () => {
 
     await control('log', 'DELETE');
     expect((await control('log', 'GET')).json).toEqual({ ok: true, entries: [] });
+  });
+
+  it('masks passwords and tokens, telling them apart from an empty or missing one', async () => {
+    const { headers, jwt } = await signIn(base);
+    await postJson(`${base}/base-account-service/v1/portal/updatePassWord`, {
+      mobile: '13800000000',
+      confirmPassword: 'N3w-pass',
+      password: 'N3w-pass',
+      validationCode: '123456',
+    });
+    await postJson(`${base}${LOGIN}`, { loginName: 'driver01', password: '' }, { 'auth-jwt': '' });
+    await call(`${base}${USER}`, { headers });
+
+    const entries = (await control('log', 'GET')).json as {
+      entries: { path: string; headers: Record<string, string>; body: { text?: string } }[];
+    };
+    expect(entries.entries.map((e) => [e.path, e.body.text, e.headers['auth-jwt']])).toEqual([
+      [LOGIN, `{"loginName":"driver01","password":"${MASKED}"}`, undefined],
+      [
+        '/base-account-service/v1/portal/updatePassWord',
+        `{"mobile":"13800000000","confirmPassword":"${MASKED}","password":"${MASKED}","validationCode":"123456"}`,
+        undefined,
+      ],
+      [LOGIN, '{"loginName":"driver01","password":""}', ''],
+      [USER, undefined, MASKED],
+    ]);
+    expect(JSON.stringify(server.state.log)).not.toMatch(new RegExp(`pw123456|N3w-pass|${jwt}`));
   });
 
   it('leaves out control calls and the app files', async () => {
@@ -389,6 +418,47 @@ describe('the control API', () => {
     const res = await call(`${base}/__mock/faults`, { method: 'POST', headers, body: JSON.stringify(fault) });
     expect(res.status).toBe(status);
     expect(await faultCount()).toBe(status === 200 ? 1 : 0);
+  });
+
+  // A page of another site whose host name was rebound to this machine sends its own Host and, on a GET, no Origin.
+  it.each([
+    ['its own address', 200, (port: string) => `127.0.0.1:${port}`],
+    ['its own port by the name localhost', 200, (port: string) => `localhost:${port}`],
+    ['another host name on its own port', 403, (port: string) => `evil.example:${port}`],
+    ['another host name', 403, () => 'evil.example'],
+  ])('answers a call naming %s as its Host with %i', async (_name, status, host) => {
+    await signIn(base);
+    const { port } = new URL(base);
+    const answer = await new Promise<{ status: number; text: string }>((resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path: '/__mock/log', headers: { host: host(port) } },
+        (res) => {
+          let text = '';
+          res.on('data', (c: Buffer) => (text += c.toString('utf8')));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.text.includes(LOGIN)).toBe(status === 200);
+  });
+
+  it('refuses a body nested deeper than its limit, and goes on serving the faults', async () => {
+    const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const post = (depth: number) =>
+      call(`${base}/__mock/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: `{"path":"${USER}","kind":"json","body":${nested(depth)}}`,
+      });
+    expect((await post(100_000)).status).toBe(400);
+    expect((await control('faults', 'GET')).status).toBe(200);
+    expect(await faultCount()).toBe(0);
+    // the fault itself is one level, its body the rest
+    expect((await post(CONTROL_DEPTH_LIMIT - 1)).status).toBe(200);
+    expect((await control('faults', 'GET')).status).toBe(200);
   });
 
   it('refuses a body over the limit with 413 and keeps nothing of it', async () => {

@@ -115,6 +115,7 @@ export function standInForFile(opts: { signInAs?: string } = {}): {
   });
   beforeEach(async () => {
     running().reset();
+    appToastsShown.length = 0;
     if (opts.signInAs) await session.signIn(opts.signInAs);
   });
   return { server, session };
@@ -123,6 +124,7 @@ export function standInForFile(opts: { signInAs?: string } = {}): {
 // The app's settings, preferences and secure store pointed at the file's stand-in and its signed-in account,
 // for tests that run the app's own services against it:
 //   vi.mock('../../src/env/config', () => import('../test-support').then((m) => m.appConfig));
+// (and likewise `appPrefs`, `appSecureStore` and `appToasts`).
 const forApp = () => {
   if (!current) throw new Error('no stand-in is running for this file');
   return current;
@@ -139,6 +141,17 @@ export const appConfig = {
 
 export const appPrefs = {
   Prefs: { getString: async (key: string) => (key === 'account_id' ? forApp().session.accountId : null) },
+};
+
+/** The toasts the app's code showed in this test (cleared with the stand-in), its toast layer replaced by `appToasts`. */
+export const appToastsShown: string[] = [];
+
+export const appToasts = {
+  Toasts: {
+    toast: (text: string) => {
+      appToastsShown.push(text);
+    },
+  },
 };
 
 export const appSecureStore = {

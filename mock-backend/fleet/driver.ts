@@ -14,7 +14,13 @@ import {
 } from '../envelopes';
 import { isJsonMap, type Json, type JsonMap } from '../json';
 import { textParam } from '../query';
-import { PatchError, type Registry, type RequestContext } from '../registry';
+import {
+  PatchError,
+  type HandlerResult,
+  type PatchOp,
+  type Registry,
+  type RequestContext,
+} from '../registry';
 import { defineSlice, type MockState } from '../state';
 import { contentTypeOf } from '../static-files';
 import { bind } from '../validate';
@@ -461,265 +467,293 @@ function pictureNameOk(d: DriverData, value: Json | undefined): boolean {
   );
 }
 
-export function register(registry: Registry): void {
-  registry.get('/fleet/eirInfo/findCntrsByTab', (ctx) => {
-    const paging = pagingOf(ctx.query);
-    const tabType = textParam(ctx, 'tabType');
-    if (tabType === null || !['ING', 'WAIT', 'FINISHED', 'ALL'].includes(tabType))
-      return { json: refused('参数错误') };
-    const keyword = textParam(ctx, 'keyword')?.toUpperCase() ?? null;
-    const account = driverOf(ctx);
-    let legs = legsFor(data.get(ctx.state), userIdOf(account));
-    if (tabType !== 'ALL') legs = legs.filter((l) => l.trip.state === tabType);
-    if (keyword !== null) {
-      legs = legs.filter(({ eir }) =>
-        [eir.billNo, eir.cntrNo, eir.eirNo].some((v) => v !== null && v.toUpperCase().includes(keyword)),
-      );
+// ---- the leg lists, the detail and the leg commands ----
+
+function findCntrsByTab(ctx: RequestContext): HandlerResult {
+  const paging = pagingOf(ctx.query);
+  const tabType = textParam(ctx, 'tabType');
+  if (tabType === null || !['ING', 'WAIT', 'FINISHED', 'ALL'].includes(tabType))
+    return { json: refused('参数错误') };
+  const keyword = textParam(ctx, 'keyword')?.toUpperCase() ?? null;
+  const account = driverOf(ctx);
+  let legs = legsFor(data.get(ctx.state), userIdOf(account));
+  if (tabType !== 'ALL') legs = legs.filter((l) => l.trip.state === tabType);
+  if (keyword !== null) {
+    legs = legs.filter(({ eir }) =>
+      [eir.billNo, eir.cntrNo, eir.eirNo].some((v) => v !== null && v.toUpperCase().includes(keyword)),
+    );
+  }
+  if (tabType === 'ING' || tabType === 'FINISHED') legs.sort((a, b) => b.trip.changed - a.trip.changed);
+  else legs.sort((a, b) => Number(a.trip.id) - Number(b.trip.id));
+  const rows = legs.map(({ eir, trip }) => legRow(eir, trip, account));
+  return { json: ok(textCounterPage(rows, paging)) };
+}
+
+function getDetail(ctx: RequestContext): HandlerResult {
+  const eir = eirOf(ctx, ctx.params.eirId);
+  if (!eir) return { json: ok(null, '没有该设备单信息') };
+  return { json: ok(detailOf(eir, driverOf(ctx))) };
+}
+
+function driveOut(ctx: RequestContext): HandlerResult {
+  const input = bind(ctx.body, { ids: 'array', planDate: 'string' });
+  if (!input || !PLAN_DATE.test(input.planDate)) return { json: refused('参数错误') };
+  const trips = legsToMove(ctx, input.ids, 'WAIT', '该设备单已出车');
+  if (typeof trips === 'string') return { json: refused(trips) };
+  const d = data.get(ctx.state);
+  for (const trip of trips) {
+    trip.state = 'ING';
+    trip.cntrStatus = 1;
+    trip.planDate = input.planDate;
+    trip.startTime = timeText();
+    trip.changed = ++d.clock;
+  }
+  return { json: ok() };
+}
+
+function finish(ctx: RequestContext): HandlerResult {
+  const input = bind(ctx.body, { ids: 'array' });
+  if (!input) return { json: refused('参数错误') };
+  const trips = legsToMove(ctx, input.ids, 'ING', '该设备单不在做箱中');
+  if (typeof trips === 'string') return { json: refused(trips) };
+  const d = data.get(ctx.state);
+  for (const trip of trips) {
+    trip.state = 'FINISHED';
+    trip.cntrStatus = 100;
+    trip.finishTime = timeText();
+    trip.changed = ++d.clock;
+  }
+  return { json: ok() };
+}
+
+function setCntrNo(ctx: RequestContext): HandlerResult {
+  const input = bind(ctx.body, { cntrNo: 'string', eirId: 'string' });
+  if (!input || input.cntrNo.trim() === '' || input.cntrNo.length > 20) return { json: refused('参数错误') };
+  const eir = eirOf(ctx, input.eirId);
+  if (!eir) return { json: refused('没有该设备单信息') };
+  const account = driverOf(ctx);
+  eir.cntrNo = input.cntrNo;
+  eir.cntrNoSetterId = userIdOf(account);
+  eir.cntrNoSetterName = account?.chineseName ?? null;
+  return { json: ok() };
+}
+
+function clearCntrNo(ctx: RequestContext): HandlerResult {
+  const eir = eirOf(ctx, ctx.params.eirId);
+  if (!eir) return { json: refused('没有该设备单信息') };
+  eir.cntrNo = null;
+  eir.cntrNoSetterId = null;
+  eir.cntrNoSetterName = null;
+  return { json: ok() };
+}
+
+function setDangerFlag(ctx: RequestContext): HandlerResult {
+  const input = bind(ctx.body, { dangerFlag: 'boolean', tripId: 'string' });
+  if (!input) return { json: refused('参数错误') };
+  const hit = legsFor(data.get(ctx.state), userIdOf(driverOf(ctx))).find((l) => l.trip.id === input.tripId);
+  if (!hit) return { json: refused('设备单不存在') };
+  hit.trip.dangerFlag = input.dangerFlag;
+  return { json: ok() };
+}
+
+// ---- health-code and trip-code pictures ----
+
+function getHealthByEirId(ctx: RequestContext): HandlerResult {
+  const eir = eirOf(ctx, ctx.params.eirId);
+  return { json: ok(eir ? healthOf(eir) : null) };
+}
+
+function uploadHealthPic(ctx: RequestContext): HandlerResult {
+  const parts = ctx.parts ?? [];
+  const file = parts.length === 1 && parts[0].name === 'file' && parts[0].filename !== null ? parts[0] : null;
+  if (!file || file.bytes.length === 0) return { json: refused('参数错误') };
+  const d = data.get(ctx.state);
+  const ext = /\.[A-Za-z0-9]{1,5}$/.exec(file.filename ?? '')?.[0].toLowerCase() ?? '';
+  const name = `hc-${String(++d.uploads).padStart(4, '0')}${ext}`;
+  d.pictures.set(name, { bytes: Buffer.from(file.bytes), contentType: contentTypeOf(name) });
+  return { json: ok(name) };
+}
+
+function saveByEir(ctx: RequestContext): HandlerResult {
+  const body = ctx.body;
+  if (!isJsonMap(body)) return { json: refused('参数错误') };
+  const d = data.get(ctx.state);
+  const given = (['pickTrip', 'returnTrip'] as const).map((key) => [key, body[key] ?? null] as const);
+  if (given.every(([, t]) => t === null)) return { json: refused('参数错误') };
+  const updates: { health: HealthTrip; trip: JsonMap }[] = [];
+  for (const [key, trip] of given) {
+    if (trip === null) continue;
+    const input = bind(trip, { eirId: 'string', eirTripId: 'string', id: 'string' });
+    if (!isJsonMap(trip) || !input) return { json: refused('参数错误') };
+    if (!pictureNameOk(d, trip.healthCodeDir) || !pictureNameOk(d, trip.traceCodeDir)) {
+      return { json: refused('图片不存在') };
     }
-    if (tabType === 'ING' || tabType === 'FINISHED') legs.sort((a, b) => b.trip.changed - a.trip.changed);
-    else legs.sort((a, b) => Number(a.trip.id) - Number(b.trip.id));
-    const rows = legs.map(({ eir, trip }) => legRow(eir, trip, account));
-    return { json: ok(textCounterPage(rows, paging)) };
-  });
-
-  registry.get('/fleet/eirInfo/getDetail/:eirId', (ctx) => {
-    const eir = eirOf(ctx, ctx.params.eirId);
-    if (!eir) return { json: ok(null, '没有该设备单信息') };
-    return { json: ok(detailOf(eir, driverOf(ctx))) };
-  });
-
-  registry.post('/fleet/eirInfo/driveOut', (ctx) => {
-    const input = bind(ctx.body, { ids: 'array', planDate: 'string' });
-    if (!input || !PLAN_DATE.test(input.planDate)) return { json: refused('参数错误') };
-    const trips = legsToMove(ctx, input.ids, 'WAIT', '该设备单已出车');
-    if (typeof trips === 'string') return { json: refused(trips) };
-    const d = data.get(ctx.state);
-    for (const trip of trips) {
-      trip.state = 'ING';
-      trip.cntrStatus = 1;
-      trip.planDate = input.planDate;
-      trip.startTime = timeText();
-      trip.changed = ++d.clock;
-    }
-    return { json: ok() };
-  });
-
-  registry.post('/fleet/eirInfo/finish', (ctx) => {
-    const input = bind(ctx.body, { ids: 'array' });
-    if (!input) return { json: refused('参数错误') };
-    const trips = legsToMove(ctx, input.ids, 'ING', '该设备单不在做箱中');
-    if (typeof trips === 'string') return { json: refused(trips) };
-    const d = data.get(ctx.state);
-    for (const trip of trips) {
-      trip.state = 'FINISHED';
-      trip.cntrStatus = 100;
-      trip.finishTime = timeText();
-      trip.changed = ++d.clock;
-    }
-    return { json: ok() };
-  });
-
-  registry.post('/fleet/eirInfo/setCntrNo', (ctx) => {
-    const input = bind(ctx.body, { cntrNo: 'string', eirId: 'string' });
-    if (!input || input.cntrNo.trim() === '' || input.cntrNo.length > 20)
-      return { json: refused('参数错误') };
     const eir = eirOf(ctx, input.eirId);
-    if (!eir) return { json: refused('没有该设备单信息') };
-    const account = driverOf(ctx);
-    eir.cntrNo = input.cntrNo;
-    eir.cntrNoSetterId = userIdOf(account);
-    eir.cntrNoSetterName = account?.chineseName ?? null;
-    return { json: ok() };
-  });
-
-  registry.post('/fleet/eirInfo/clearCntrNo/:eirId', (ctx) => {
-    const eir = eirOf(ctx, ctx.params.eirId);
-    if (!eir) return { json: refused('没有该设备单信息') };
-    eir.cntrNo = null;
-    eir.cntrNoSetterId = null;
-    eir.cntrNoSetterName = null;
-    return { json: ok() };
-  });
-
-  registry.post('/fleet/eirInfo/setDangerFlag', (ctx) => {
-    const input = bind(ctx.body, { dangerFlag: 'boolean', tripId: 'string' });
-    if (!input) return { json: refused('参数错误') };
-    const hit = legsFor(data.get(ctx.state), userIdOf(driverOf(ctx))).find((l) => l.trip.id === input.tripId);
-    if (!hit) return { json: refused('设备单不存在') };
-    hit.trip.dangerFlag = input.dangerFlag;
-    return { json: ok() };
-  });
-
-  // ---- health-code and trip-code pictures ----
-
-  registry.get('/fleet/eirDriverHealthStatus/getByEirId/:eirId', (ctx) => {
-    const eir = eirOf(ctx, ctx.params.eirId);
-    return { json: ok(eir ? healthOf(eir) : null) };
-  });
-
-  registry.post('/fleet/eirDriverHealthStatus/uploadHealthPic', (ctx) => {
-    const parts = ctx.parts ?? [];
-    const file =
-      parts.length === 1 && parts[0].name === 'file' && parts[0].filename !== null ? parts[0] : null;
-    if (!file || file.bytes.length === 0) return { json: refused('参数错误') };
-    const d = data.get(ctx.state);
-    const ext = /\.[A-Za-z0-9]{1,5}$/.exec(file.filename ?? '')?.[0].toLowerCase() ?? '';
-    const name = `hc-${String(++d.uploads).padStart(4, '0')}${ext}`;
-    d.pictures.set(name, { bytes: Buffer.from(file.bytes), contentType: contentTypeOf(name) });
-    return { json: ok(name) };
-  });
-
-  registry.post('/fleet/eirDriverHealthStatus/saveByEir', (ctx) => {
-    const body = ctx.body;
-    if (!isJsonMap(body)) return { json: refused('参数错误') };
-    const d = data.get(ctx.state);
-    const given = (['pickTrip', 'returnTrip'] as const).map((key) => [key, body[key] ?? null] as const);
-    if (given.every(([, t]) => t === null)) return { json: refused('参数错误') };
-    const updates: { health: HealthTrip; trip: JsonMap }[] = [];
-    for (const [key, trip] of given) {
-      if (trip === null) continue;
-      const input = bind(trip, { eirId: 'string', eirTripId: 'string', id: 'string' });
-      if (!isJsonMap(trip) || !input) return { json: refused('参数错误') };
-      if (!pictureNameOk(d, trip.healthCodeDir) || !pictureNameOk(d, trip.traceCodeDir)) {
-        return { json: refused('图片不存在') };
-      }
-      const eir = eirOf(ctx, input.eirId);
-      const leg = eir?.trips.find((t) => t.id === input.eirTripId);
-      const health = leg && eir?.health.get(leg.id);
-      if (!leg || !health || health.id !== input.id || isPickUp(leg.singleEirType) !== (key === 'pickTrip')) {
-        return { json: refused('没有该设备单信息') };
-      }
-      updates.push({ health, trip });
+    const leg = eir?.trips.find((t) => t.id === input.eirTripId);
+    const health = leg && eir?.health.get(leg.id);
+    if (!leg || !health || health.id !== input.id || isPickUp(leg.singleEirType) !== (key === 'pickTrip')) {
+      return { json: refused('没有该设备单信息') };
     }
-    // A trip sent as null is left as it is.
-    for (const { health, trip } of updates) {
-      health.healthCodeDir = typeof trip.healthCodeDir === 'string' ? trip.healthCodeDir : null;
-      health.traceCodeDir = typeof trip.traceCodeDir === 'string' ? trip.traceCodeDir : null;
-    }
-    return { json: ok() };
-  });
+    updates.push({ health, trip });
+  }
+  // A trip sent as null is left as it is.
+  for (const { health, trip } of updates) {
+    health.healthCodeDir = typeof trip.healthCodeDir === 'string' ? trip.healthCodeDir : null;
+    health.traceCodeDir = typeof trip.traceCodeDir === 'string' ? trip.traceCodeDir : null;
+  }
+  return { json: ok() };
+}
 
-  // Loaded as a plain image, without the session headers. A stored name may hold "/": it is served whether it
-  // arrives as one encoded segment or as several.
-  const download = (ctx: RequestContext) => {
-    const name = Object.keys(ctx.params)
-      .sort()
-      .map((k) => ctx.params[k])
-      .join('/');
-    const picture = data.get(ctx.state).pictures.get(name);
-    if (!picture) return { status: 404, json: httpErrorBody(404, 'Not Found', ctx.path) };
-    return { bytes: picture.bytes, contentType: picture.contentType };
-  };
-  for (let n = 1; n <= 6; n++) {
+// Loaded as a plain image, without the session headers. A stored name may hold "/": it is served whether it
+// arrives as one encoded segment or as several.
+function downloadHealthPic(ctx: RequestContext): HandlerResult {
+  const name = Object.keys(ctx.params)
+    .sort()
+    .map((k) => ctx.params[k])
+    .join('/');
+  const picture = data.get(ctx.state).pictures.get(name);
+  if (!picture) return { status: 404, json: httpErrorBody(404, 'Not Found', ctx.path) };
+  return { bytes: picture.bytes, contentType: picture.contentType };
+}
+
+/** The most segments a stored picture name is served under. */
+const PICTURE_SEGMENTS = 6;
+
+// ---- inspection results ----
+
+function findInspectionResults(ctx: RequestContext): HandlerResult {
+  const paging = pagingOf(ctx.query);
+  const userId = userIdOf(driverOf(ctx));
+  const rows = data
+    .get(ctx.state)
+    .results.filter((r) => r.driverId === userId)
+    .map((r): JsonMap => ({
+      badContainer: r.badContainer,
+      billNo: r.billNo,
+      checkId: r.checkId,
+      cntrNo: r.cntrNo,
+      cntrRemark: r.cntrRemark,
+      confirmStatus: r.confirmStatus,
+      eirTripType: r.eirTripType,
+      eirType: r.eirType,
+      taskCompanyName: r.taskCompanyName,
+    }));
+  return { json: ok(numberCounterPage(rows, paging)) };
+}
+
+function confirmInspectionResult(ctx: RequestContext): HandlerResult {
+  const input = bind(ctx.body, { checkId: 'string' });
+  if (!input) return { json: refused('参数错误') };
+  const userId = userIdOf(driverOf(ctx));
+  const result = data
+    .get(ctx.state)
+    .results.find((r) => r.checkId === input.checkId && r.driverId === userId);
+  if (!result) return { json: refused('验箱记录不存在') };
+  result.confirmStatus = '2';
+  return { json: ok() };
+}
+
+// ---- test controls ----
+
+const LEG_STATES: readonly string[] = ['WAIT', 'ING', 'FINISHED'];
+
+/** {"userId": "u1", "WAIT": 3, "ING": 0, "FINISHED": 10}: replaces that driver's EIRs. */
+const setLegs: PatchOp = (state, args) => {
+  const userId = args.userId;
+  if (typeof userId !== 'string') throw new PatchError('"userId" must be text');
+  const counts = { WAIT: 0, ING: 0, FINISHED: 0 };
+  for (const key of Object.keys(counts) as LegState[]) {
+    const v = args[key] ?? 0;
+    if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0 || v > MAX_LEGS_PER_STATE)
+      throw new PatchError(`"${key}" must be a count up to ${MAX_LEGS_PER_STATE}`);
+    counts[key] = v;
+  }
+  const d = data.get(state);
+  d.eirs = d.eirs.filter((e) => e.driverId !== userId);
+  addLegs(d, userId, counts);
+  return { eirIds: d.eirs.filter((e) => e.driverId === userId).map((e) => String(e.id)) };
+};
+
+/** {"ids": ["2001"], "state": "ING"} */
+const setLegState: PatchOp = (state, args) => {
+  const ids = args.ids;
+  const to = args.state;
+  if (!Array.isArray(ids) || typeof to !== 'string' || !LEG_STATES.includes(to)) {
+    throw new PatchError('needs "ids" and a "state" of WAIT, ING or FINISHED');
+  }
+  const d = data.get(state);
+  for (const id of ids) {
+    const trip = d.eirs.flatMap((e) => e.trips).find((t) => t.id === id);
+    if (!trip) throw new PatchError(`no leg ${String(id)}`);
+    trip.state = to as LegState;
+    trip.cntrStatus = to === 'WAIT' ? 0 : to === 'ING' ? 1 : 100;
+    trip.changed = ++d.clock;
+  }
+};
+
+/** {"eirId": "1001", "cntrSize": "22"}: the container size of an EIR (null for none). */
+const setSize: PatchOp = (state, args) => {
+  const eir = data.get(state).eirs.find((e) => String(e.id) === args.eirId);
+  if (!eir) throw new PatchError(`no EIR ${String(args.eirId)}`);
+  if (typeof args.cntrSize !== 'string' && args.cntrSize !== null)
+    throw new PatchError('"cntrSize" must be text or null');
+  eir.cntrSize = args.cntrSize;
+};
+
+/**
+ * {"userId": "u1", "eirType": 13, "state": "ING", "cntrNo": null}: one more EIR for that driver, all its
+ * legs in the one state; "cntrNo" (text or null) replaces the number the state would give.
+ */
+const addEir: PatchOp = (state, args) => {
+  const { userId, eirType } = args;
+  const to = args.state ?? 'WAIT';
+  if (typeof userId !== 'string') throw new PatchError('"userId" must be text');
+  if (typeof eirType !== 'number' || !EIR_TYPES.includes(eirType)) throw new PatchError('unknown "eirType"');
+  if (typeof to !== 'string' || !LEG_STATES.includes(to)) throw new PatchError('bad "state"');
+  const cntrNo = args.cntrNo;
+  if (cntrNo !== undefined && cntrNo !== null && typeof cntrNo !== 'string')
+    throw new PatchError('"cntrNo" must be text or null');
+  const d = data.get(state);
+  const eir = makeEir(d, userId, eirType, [to as LegState]);
+  if (cntrNo !== undefined) eir.cntrNo = cntrNo;
+  d.eirs.push(eir);
+  return { eirId: String(eir.id), tripIds: eir.trips.map((t) => t.id) };
+};
+
+/** {"eirId": "1001", "shape": "empty" | "missing" | "normal"}: how the detail answer carries the trips. */
+const tripsShape: PatchOp = (state, args) => {
+  const eir = data.get(state).eirs.find((e) => String(e.id) === args.eirId);
+  const shape = args.shape;
+  if (!eir) throw new PatchError(`no EIR ${String(args.eirId)}`);
+  if (shape !== 'empty' && shape !== 'missing' && shape !== 'normal') throw new PatchError('bad "shape"');
+  eir.tripsShape = shape;
+};
+
+export function register(registry: Registry): void {
+  registry.get('/fleet/eirInfo/findCntrsByTab', findCntrsByTab);
+  registry.get('/fleet/eirInfo/getDetail/:eirId', getDetail);
+  registry.post('/fleet/eirInfo/driveOut', driveOut);
+  registry.post('/fleet/eirInfo/finish', finish);
+  registry.post('/fleet/eirInfo/setCntrNo', setCntrNo);
+  registry.post('/fleet/eirInfo/clearCntrNo/:eirId', clearCntrNo);
+  registry.post('/fleet/eirInfo/setDangerFlag', setDangerFlag);
+
+  registry.get('/fleet/eirDriverHealthStatus/getByEirId/:eirId', getHealthByEirId);
+  registry.post('/fleet/eirDriverHealthStatus/uploadHealthPic', uploadHealthPic);
+  registry.post('/fleet/eirDriverHealthStatus/saveByEir', saveByEir);
+  for (let n = 1; n <= PICTURE_SEGMENTS; n++) {
     const segments = Array.from({ length: n }, (_, i) => `:p${i}`).join('/');
-    registry.get(`/fleet/eirDriverHealthStatus/downloadHealthPic/${segments}`, download, { session: false });
+    registry.get(`/fleet/eirDriverHealthStatus/downloadHealthPic/${segments}`, downloadHealthPic, {
+      session: false,
+    });
   }
 
-  // ---- inspection results ----
+  registry.get('/fleet/checkContainer/driver/findAllInfo', findInspectionResults);
+  registry.post('/fleet/checkContainer/driverConfirm', confirmInspectionResult);
 
-  registry.get('/fleet/checkContainer/driver/findAllInfo', (ctx) => {
-    const paging = pagingOf(ctx.query);
-    const userId = userIdOf(driverOf(ctx));
-    const rows = data
-      .get(ctx.state)
-      .results.filter((r) => r.driverId === userId)
-      .map((r): JsonMap => ({
-        badContainer: r.badContainer,
-        billNo: r.billNo,
-        checkId: r.checkId,
-        cntrNo: r.cntrNo,
-        cntrRemark: r.cntrRemark,
-        confirmStatus: r.confirmStatus,
-        eirTripType: r.eirTripType,
-        eirType: r.eirType,
-        taskCompanyName: r.taskCompanyName,
-      }));
-    return { json: ok(numberCounterPage(rows, paging)) };
-  });
-
-  registry.post('/fleet/checkContainer/driverConfirm', (ctx) => {
-    const input = bind(ctx.body, { checkId: 'string' });
-    if (!input) return { json: refused('参数错误') };
-    const userId = userIdOf(driverOf(ctx));
-    const result = data
-      .get(ctx.state)
-      .results.find((r) => r.checkId === input.checkId && r.driverId === userId);
-    if (!result) return { json: refused('验箱记录不存在') };
-    result.confirmStatus = '2';
-    return { json: ok() };
-  });
-
-  // ---- test controls ----
-
-  registry.patchOp('driver.setLegs', (state, args) => {
-    // {"userId": "u1", "WAIT": 3, "ING": 0, "FINISHED": 10}: replaces that driver's EIRs.
-    const userId = args.userId;
-    if (typeof userId !== 'string') throw new PatchError('"userId" must be text');
-    const counts = { WAIT: 0, ING: 0, FINISHED: 0 };
-    for (const key of Object.keys(counts) as LegState[]) {
-      const v = args[key] ?? 0;
-      if (typeof v !== 'number' || !Number.isSafeInteger(v) || v < 0 || v > MAX_LEGS_PER_STATE)
-        throw new PatchError(`"${key}" must be a count up to ${MAX_LEGS_PER_STATE}`);
-      counts[key] = v;
-    }
-    const d = data.get(state);
-    d.eirs = d.eirs.filter((e) => e.driverId !== userId);
-    addLegs(d, userId, counts);
-    return { eirIds: d.eirs.filter((e) => e.driverId === userId).map((e) => String(e.id)) };
-  });
-
-  registry.patchOp('driver.setLegState', (state, args) => {
-    // {"ids": ["2001"], "state": "ING"}
-    const ids = args.ids;
-    const to = args.state;
-    if (!Array.isArray(ids) || typeof to !== 'string' || !['WAIT', 'ING', 'FINISHED'].includes(to)) {
-      throw new PatchError('needs "ids" and a "state" of WAIT, ING or FINISHED');
-    }
-    const d = data.get(state);
-    for (const id of ids) {
-      const trip = d.eirs.flatMap((e) => e.trips).find((t) => t.id === id);
-      if (!trip) throw new PatchError(`no leg ${String(id)}`);
-      trip.state = to as LegState;
-      trip.cntrStatus = to === 'WAIT' ? 0 : to === 'ING' ? 1 : 100;
-      trip.changed = ++d.clock;
-    }
-  });
-
-  registry.patchOp('driver.setSize', (state, args) => {
-    // {"eirId": "1001", "cntrSize": "22"}: the container size of an EIR (null for none).
-    const eir = data.get(state).eirs.find((e) => String(e.id) === args.eirId);
-    if (!eir) throw new PatchError(`no EIR ${String(args.eirId)}`);
-    if (typeof args.cntrSize !== 'string' && args.cntrSize !== null)
-      throw new PatchError('"cntrSize" must be text or null');
-    eir.cntrSize = args.cntrSize;
-  });
-
-  registry.patchOp('driver.addEir', (state, args) => {
-    // {"userId": "u1", "eirType": 13, "state": "ING", "cntrNo": null}: one more EIR for that driver, all its
-    // legs in the one state; "cntrNo" (text or null) replaces the number the state would give.
-    const { userId, eirType } = args;
-    const to = args.state ?? 'WAIT';
-    if (typeof userId !== 'string') throw new PatchError('"userId" must be text');
-    if (typeof eirType !== 'number' || !EIR_TYPES.includes(eirType))
-      throw new PatchError('unknown "eirType"');
-    if (typeof to !== 'string' || !['WAIT', 'ING', 'FINISHED'].includes(to))
-      throw new PatchError('bad "state"');
-    const cntrNo = args.cntrNo;
-    if (cntrNo !== undefined && cntrNo !== null && typeof cntrNo !== 'string')
-      throw new PatchError('"cntrNo" must be text or null');
-    const d = data.get(state);
-    const eir = makeEir(d, userId, eirType, [to as LegState]);
-    if (cntrNo !== undefined) eir.cntrNo = cntrNo;
-    d.eirs.push(eir);
-    return { eirId: String(eir.id), tripIds: eir.trips.map((t) => t.id) };
-  });
-
-  registry.patchOp('driver.tripsShape', (state, args) => {
-    // {"eirId": "1001", "shape": "empty" | "missing" | "normal"}: how the detail answer carries the trips.
-    const eir = data.get(state).eirs.find((e) => String(e.id) === args.eirId);
-    const shape = args.shape;
-    if (!eir) throw new PatchError(`no EIR ${String(args.eirId)}`);
-    if (shape !== 'empty' && shape !== 'missing' && shape !== 'normal') throw new PatchError('bad "shape"');
-    eir.tripsShape = shape;
-  });
+  registry.patchOp('driver.setLegs', setLegs);
+  registry.patchOp('driver.setLegState', setLegState);
+  registry.patchOp('driver.setSize', setSize);
+  registry.patchOp('driver.addEir', addEir);
+  registry.patchOp('driver.tripsShape', tripsShape);
 }

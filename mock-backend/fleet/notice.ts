@@ -37,7 +37,7 @@ function bodyOf(relationId: string, n: number): string {
     );
   }
   if (relationId === HOSTILE_NOTICE) {
-    // Every way a body could run code, leave the app or cover it.
+    // Every way a body could run code, leave the app, cover it or hide its toasts.
     return (
       '<p>请及时更新司机资料。</p>' +
       '<img src="x" onerror="window.__noticeXss = true">' +
@@ -45,6 +45,7 @@ function bodyOf(relationId: string, n: number): string {
       '<svg onload="window.__noticeXss = true"><circle r="1"></circle></svg>' +
       '<iframe src="javascript:parent.__noticeXss = true"></iframe>' +
       '<style>body { display: none }</style>' +
+      '<div id="app-toast-layer" style="display:none"></div>' +
       '<div id="notice-cover" style="position:fixed;top:0;left:0;width:100vw;height:100vh;z-index:99999;' +
       'background:rgba(255,0,0,0.5)">全屏遮罩</div>' +
       '<p><a href="javascript:window.__noticeXss=true">点此</a> · ' +

@@ -2,21 +2,13 @@
 // The app's packing-list and inspection services, and the inspector list store, against the stand-in over
 // real HTTP.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { postJson, standInForFile } from '../test-support';
+import { appToastsShown, postJson, standInForFile } from '../test-support';
 import { PNG_SIGNATURE } from './png';
-
-const toasts = vi.hoisted(() => [] as string[]);
 
 vi.mock('../../src/env/config', () => import('../test-support').then((m) => m.appConfig));
 vi.mock('../../src/platform/preferences', () => import('../test-support').then((m) => m.appPrefs));
 vi.mock('../../src/platform/secure-store', () => import('../test-support').then((m) => m.appSecureStore));
-vi.mock('../../src/utils/toast', () => ({
-  Toasts: {
-    toast: async (text: string) => {
-      toasts.push(text);
-    },
-  },
-}));
+vi.mock('../../src/utils/toast', () => import('../test-support').then((m) => m.appToasts));
 
 import {
   GetInpectListQuery,
@@ -34,7 +26,6 @@ const fault = (f: Record<string, unknown>) => postJson(`${server.url}/__mock/fau
 const logged = (path: string) => server.state.log.filter((e) => e.path === path);
 
 beforeEach(() => {
-  toasts.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -78,7 +69,7 @@ describe('packing-list service against the stand-in', () => {
     await expect(DriverPackingService.getQrCodeImg('4001', '1001')).rejects.toMatchObject({
       text: '二维码生成失败',
     });
-    expect(toasts).toEqual(['二维码生成失败']);
+    expect(appToastsShown).toEqual(['二维码生成失败']);
   });
 
   it('ends the session when the image answer is a 403 refusal', async () => {
@@ -89,7 +80,7 @@ describe('packing-list service against the stand-in', () => {
       text: '暂无权限',
     });
     expect(ended).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['暂无权限']);
+    expect(appToastsShown).toEqual(['暂无权限']);
     setSessionEndHandler(null);
   });
 });
@@ -183,7 +174,7 @@ describe('inspection service and store against the stand-in', () => {
     await fault({ path: '/fleet/checkContainer/findAllInfo', kind: 'refuse', message: '查询失败' });
     const query = GetInpectListQuery.make({ listType: '1', pageNo: 1, pageSize: 10 });
     await expect(useInspectionState.getState().getViewList({ data: query })).rejects.toBe(false);
-    expect(toasts).toEqual(['查询失败']);
+    expect(appToastsShown).toEqual(['查询失败']);
     expect(useInspectionState.getState().waitList.records).toEqual([]);
   });
 });

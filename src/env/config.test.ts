@@ -60,6 +60,8 @@ describe('host settings check', () => {
     ['http://10.0.0.2:5310', true, false],
     ['https://api.example.com/fleet', false, false],
     ['https://user@api.example.com', false, false],
+    // the URL parser reads a backslash as "/": a path, not a host
+    ['https://evil.example\\x', false, false],
   ])('%s (test build %s) accepted: %s', (value, testBuild, ok) => {
     expect(hostProblem('VITE_MAIN_HOST', value, testBuild) === null).toBe(ok);
   });

@@ -1,6 +1,7 @@
 // Build-time check of the configured hosts: https everywhere, loopback http only in the test build.
 const LOOPBACK = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
-const HTTPS_ORIGIN = /^https:\/\/[^/?#\s@]+$/;
+// A backslash is a "/" to the URL parser: "https://a.example\x" is a host and a path.
+const HTTPS_ORIGIN = /^https:\/\/[^/\\?#\s@]+$/;
 const INSTALLER_PATH = '/qvn.apk';
 
 export function hostProblem(name: string, value: string | undefined, testBuild: boolean): string | null {

@@ -1,9 +1,6 @@
 // The installer file: our own plugin in the Android project downloads it into app-private storage, checks it
-// against the running app, and removes it; the file opener hands it to the system's package installer.
-import { FileOpener } from '@capacitor-community/file-opener';
+// against the running app, hands it to the system's package installer, and removes it.
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-
-export const APK_CONTENT_TYPE = 'application/vnd.android.package-archive';
 
 export interface InstallerProgressEvent {
   received: number;
@@ -30,12 +27,15 @@ export interface InstallerCheckAnswer {
 export interface AppInstallerPlugin {
   /**
    * GET of `url` into the private installer directory under `fileName` (an older file is replaced); no
-   * redirect followed, nothing but a 200 answer accepted, `idleMs` the longest wait for the next byte.
+   * redirect followed, nothing but a 200 answer accepted, `idleMs` the longest wait for the next byte (the
+   * plugin holds it to a floor), and an answer larger than the plugin's cap refused.
    * Rejects with `data.status` when the server answered another status.
    */
   download(options: { url: string; fileName: string; idleMs: number }): Promise<InstallerFile>;
   /** The file's length is `size`, its package is `packageName`, and it is signed like the running app. */
   check(options: { path: string; size: number; packageName: string }): Promise<InstallerCheckAnswer>;
+  /** Hands the file at `path`, in the installer directory only, to the system's package installer. */
+  install(options: { path: string }): Promise<void>;
   /** Deletes `fileName` from the installer directory, if there. */
   remove(options: { fileName: string }): Promise<void>;
   addListener(
@@ -51,6 +51,9 @@ class AppInstallerWeb extends WebPlugin {
   }
   check(): Promise<InstallerCheckAnswer> {
     return Promise.resolve({ ok: false, reason: 'unreadable' });
+  }
+  install(): Promise<void> {
+    return Promise.reject(this.unavailable('no package installer in a browser'));
   }
   remove(): Promise<void> {
     return Promise.resolve();
@@ -79,7 +82,7 @@ export async function removeInstallerFile(fileName: string): Promise<void> {
   await AppInstaller.remove({ fileName });
 }
 
-/** Hands the checked file to the system's package installer. */
+/** Hands the checked file to the system's package installer, by the path that was checked. */
 export function openInstaller(path: string): Promise<void> {
-  return FileOpener.open({ filePath: path, contentType: APK_CONTENT_TYPE, openWithDefault: true });
+  return AppInstaller.install({ path });
 }

@@ -14,6 +14,8 @@ export const BackPriority = {
   drawer: 400,
   /** Layers inside a page, such as a search layer. */
   layer: 300,
+  /** Menus inside a page's content, such as a head filter's drop-down: under the layers that cover it. */
+  menu: 250,
   /** Pops the top page when there is one under it. */
   page: 200,
   /** The double-back-to-exit guard of the work-area frames. */

@@ -1,10 +1,11 @@
 // The navigator behind NavKey.navKey: Ionic's router, bound once inside IonReactRouter. Pushed pages hand a
-// result back to their opener; any way out other than popWithResult gives undefined.
+// result back to their opener; any way out other than their own close gives undefined.
 import { useIonRouter, useIonViewDidEnter, useIonViewWillEnter } from '@ionic/react';
-import { useEffect, useId, useRef, type RefObject } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { hideKeyboard } from '../platform/keyboard';
 import { NavKey, type Navigator, type TransitionName } from '../utils/navkey';
 import { BackKey, BackPriority, IONIC_OVERLAYS } from './back-key';
+import { holdWhileMoving } from './page-moves';
 import { finishResetTransition, LEAVING_ATTR, playResetTransition } from './reset-transition';
 import { resetMotionOf, transitionOf } from './transitions';
 
@@ -39,7 +40,7 @@ function enter(page: string): void {
     if (unclaimed !== undefined) unclaimed.page = page;
     return;
   }
-  // Shown again: the pages above it were closed (back arrow, back key, swipe, popWithResult).
+  // Shown again: the pages above it were closed (back arrow, back key, swipe, a close of its own).
   for (const closed of stack.splice(at + 1)) settlePage(closed);
 }
 
@@ -164,8 +165,8 @@ export function NavKeyBinding() {
         }
         router.navigateRoot(path, transitionOf(transition, 'right'));
       },
-      pop(result?: unknown): void {
-        if (!routerRef.current.canGoBack()) return;
+      pop(result?: unknown): boolean {
+        if (!routerRef.current.canGoBack()) return false;
         const top = BackKey.topPage;
         const mine = top === null ? undefined : pending.find((e) => e.page === top);
         if (mine !== undefined) mine.result = result;
@@ -174,6 +175,7 @@ export function NavKeyBinding() {
         if (below >= 0) entering = stack[below];
         hideKeyboard();
         routerRef.current.goBack();
+        return true;
       },
     };
     NavKey.navKey.bind(nav);
@@ -198,21 +200,35 @@ export function NavKeyBinding() {
 
 /**
  * Registers a routed page with the navigator (the push result of its opener, the page in front). Gives the
- * page's id, which is also the scope of its back handlers, and the ref for its page element.
+ * page's id, which is also the scope of its back handlers, the ref for its page element, and the number of
+ * its opening, which moves each time the page is opened again.
  */
-export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | null> } {
+export function useRoutedPage(): { id: string; ref: RefObject<HTMLDivElement | null>; opening: number } {
   const id = useId();
   const ref = useRef<HTMLDivElement | null>(null);
+  const shown = useRef(false);
+  const [opening, setOpening] = useState(0);
   useIonViewWillEnter(() => {
     entering = id;
+    // Ionic keeps a closed page without parameters and shows it again when its path is pushed anew: that is
+    // a new opening, not the page coming back from under a closed one (which keeps its place on the stack).
+    if (shown.current && !stack.includes(id)) setOpening((n) => n + 1);
   });
-  useIonViewDidEnter(() => enter(id));
+  useIonViewDidEnter(() => {
+    shown.current = true;
+    enter(id);
+  });
   useEffect(() => {
-    if (ref.current !== null) pageElements.set(id, ref.current);
+    const el = ref.current;
+    if (el !== null) pageElements.set(id, el);
     mount(id);
-    return () => unmount(id);
+    const release = el === null ? null : holdWhileMoving(el);
+    return () => {
+      release?.();
+      unmount(id);
+    };
   }, [id]);
-  return { id, ref };
+  return { id, ref, opening };
 }
 
 /** Pushes a page with the iOS-style slide; resolves with its result when it closes. */
@@ -231,14 +247,19 @@ export function gotransitionJumb(path: string, options: JumbOptions = {}): Promi
   return NavKey.navKey.resetTo(path, options.type ?? 'right');
 }
 
-/** Closes the top page and hands `value` to the page that opened it. */
-export function popWithResult(value: unknown): void {
-  NavKey.navKey.pop(value);
+/**
+ * The close of the page in front, taken when one of its own actions starts (taps land only on the page in
+ * front). Called once the action's answer has come, it closes that page and hands `value` to its opener,
+ * but only while that page is still in front: a page the user has left, or gone on from, is not closed, and
+ * neither is the page the user is on now. Answers whether it closed the page.
+ */
+export function ownPageCloser(): (value: unknown) => boolean {
+  const page = BackKey.topPage;
+  return (value) => page !== null && BackKey.topPage === page && NavKey.navKey.pop(value);
 }
 
 /** The app's router: the two helpers through which screens navigate. */
 export const route = {
   gotransitionSlidePage,
   gotransitionJumb,
-  popWithResult,
 };

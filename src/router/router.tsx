@@ -55,7 +55,7 @@ export const ROUTES: readonly RouteRow[] = [
       const { list, index } = imageDetailParams(search);
       return { galleryItems: list, initialIndex: index };
     },
-    load: () => import('../widgets/img-page-view'),
+    load: () => import('../widgets/img-page-view/img-page-view'),
     name: 'GalleryPhotoViewWrapper',
     preload: ['main-view'],
   }),

@@ -3,6 +3,8 @@ import { DriverService } from '../common/service/driver-service';
 import { useEquipment, type GetCorresListArgs } from './equipment';
 import { cleanUserInfo } from './session';
 import { ok } from '../test/fake-http';
+import { Toasts } from '../utils/toast';
+import type { MockInstance } from 'vitest';
 
 vi.mock('../common/service/driver-service', () => ({
   DriverService: { getFindCntrsByTab: vi.fn(), updateDriveOut: vi.fn() },
@@ -60,8 +62,11 @@ const askedPages = () => fetchPage.mock.calls.map(([q]) => q.pageNo);
 
 let notified = 0;
 let unsubscribe: () => void;
+let toast: MockInstance<typeof Toasts.toast>;
 
 beforeEach(() => {
+  toast = vi.spyOn(Toasts, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
   store().clear();
   fetchPage.mockReset();
   driveOut.mockReset();
@@ -191,23 +196,24 @@ describe('failed loads change nothing', () => {
     ['a non-numeric total', { total: '25条' }],
     ['an empty total', { total: '' }],
     ['a null total', { total: null }],
-    ['records that are no list', { records: { id: 'X-1' } }],
     ['a missing total', { total: undefined }],
-  ])('%s fails the load with a type error and leaves list, page and total', async (_name, data) => {
+  ])('%s fails the load after one toast and leaves list, page and total', async (_name, data) => {
     backEnd(25);
     await refresh();
     fetchPage.mockImplementationOnce(async (q) => pageOf(25, q.pageNo as number, 'X', data));
     const before = notified;
-    await expect(loadMore()).rejects.toBeInstanceOf(TypeError);
+    await expect(loadMore()).rejects.toMatchObject({ text: '服务器错误' });
+    expect(toast.mock.calls).toEqual([['服务器错误']]);
     expect(ids()).toHaveLength(10);
     expect(store().makCtn.total).toBe(25);
     expect(store().makPage.pageNo).toBe(2);
     expect(notified).toBe(before);
   });
 
-  it('an answer without a page fails the load', async () => {
+  it('an answer without a page fails the load after one toast', async () => {
     fetchPage.mockResolvedValueOnce({ ...pageOf(1, 1), data: null });
-    await expect(refresh()).rejects.toBeInstanceOf(TypeError);
+    await expect(refresh()).rejects.toMatchObject({ text: '服务器错误' });
+    expect(toast.mock.calls).toEqual([['服务器错误']]);
     expect(store().makCtn).toEqual({ list: [], total: 0 });
     expect(notified).toBe(0);
   });

@@ -4,7 +4,7 @@ import { emptyAtSessionEnd } from './session-lists';
 import type { BaseServe } from '../common/entities/base-serve';
 import type { DriverList, Records } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
-import { parseStrictInt } from '../utils/strict-int';
+import { Paging } from './paging';
 
 /** Which of the three lists. */
 export const CorresListType = {
@@ -45,14 +45,28 @@ export interface GetCorresListArgs {
 /** The answer when every row is held and nothing was fetched. */
 export const COMPLTET = 'compltet';
 
-interface Lists {
-  makCtn: CtnClass;
-  waitCtn: CtnClass;
-  completeCtn: CtnClass;
-  makPage: PageClass;
-  waitPage: PageClass;
-  completePage: PageClass;
-}
+// The store's lists end before a load-more: a list that holds all its rows asks for nothing.
+const ENDS_BEFORE = { end: 'before' } as const;
+
+/** One row per list: the tab type it sends, the fields that show it, and its paging. */
+const LISTS = {
+  isMake: { tabType: 'ING', ctn: 'makCtn', page: 'makPage', paging: new Paging<Records>(ENDS_BEFORE) },
+  isWait: { tabType: 'WAIT', ctn: 'waitCtn', page: 'waitPage', paging: new Paging<Records>(ENDS_BEFORE) },
+  isComplete: {
+    tabType: 'FINISHED',
+    ctn: 'completeCtn',
+    page: 'completePage',
+    paging: new Paging<Records>(ENDS_BEFORE),
+  },
+} as const satisfies Record<
+  CorresListType,
+  { tabType: string; ctn: string; page: string; paging: Paging<Records> }
+>;
+const TYPES = Object.keys(LISTS) as CorresListType[];
+
+type ListRow = (typeof LISTS)[CorresListType];
+/** Per list, its rows (`makCtn`, `waitCtn`, `completeCtn`) and its paging (`makPage`, ...). */
+type Lists = { [K in ListRow['ctn']]: CtnClass } & { [K in ListRow['page']]: PageClass };
 
 export interface Equipment extends Lists {
   /**
@@ -66,77 +80,54 @@ export interface Equipment extends Lists {
   clear(): void;
 }
 
-const initialLists = (): Lists => ({
-  makCtn: { list: [], total: 0 },
-  waitCtn: { list: [], total: 0 },
-  completeCtn: { list: [], total: 0 },
-  makPage: { pageNo: 1, pageSize: 10, tabType: 'ING' },
-  waitPage: { pageNo: 1, pageSize: 10, tabType: 'WAIT' },
-  completePage: { pageNo: 1, pageSize: 10, tabType: 'FINISHED' },
-});
-
-const slots = {
-  isMake: { ctn: 'makCtn', page: 'makPage' },
-  isWait: { ctn: 'waitCtn', page: 'waitPage' },
-  isComplete: { ctn: 'completeCtn', page: 'completePage' },
-} as const satisfies Record<CorresListType, { ctn: keyof Lists; page: keyof Lists }>;
-
-function patch(type: CorresListType, ctn: CtnClass, page: PageClass): Partial<Lists> {
-  switch (type) {
-    case 'isMake':
-      return { makCtn: ctn, makPage: page };
-    case 'isWait':
-      return { waitCtn: ctn, waitPage: page };
-    case 'isComplete':
-      return { completeCtn: ctn, completePage: page };
-  }
+/** The two fields that show one list. */
+function fieldsOf(type: CorresListType, ctn: CtnClass, page: PageClass): Partial<Lists> {
+  const fields: Partial<Lists> = {};
+  fields[LISTS[type].ctn] = ctn;
+  fields[LISTS[type].page] = page;
+  return fields;
 }
 
-// Moves when a refresh of the list starts or the lists are cleared: an answer sent before the last move
-// belongs to rows that are no longer shown and is dropped.
-const generation: Record<CorresListType, number> = { isMake: 0, isWait: 0, isComplete: 0 };
+const initialLists = (): Lists =>
+  Object.assign(
+    {},
+    ...TYPES.map((type) =>
+      fieldsOf(type, { list: [], total: 0 }, { pageNo: 1, pageSize: 10, tabType: LISTS[type].tabType }),
+    ),
+  ) as Lists;
 
-export const useEquipment = create<Equipment>()((set, get) => ({
-  ...initialLists(),
-
-  async getCorresList({ isLoad = false, isReast = true, isType = 'isMake' } = {}) {
-    const slot = slots[isType];
-    const held = get()[slot.ctn];
-    const page = get()[slot.page];
-    if (!isReast && held.list.length !== 0 && held.total === held.list.length) return COMPLTET;
-
-    // The page number moves only when its page has landed, so a failed load asks for the same page again.
-    const pageNo = isReast ? 1 : page.pageNo;
-    if (isReast) generation[isType] += 1;
-    const sentIn = generation[isType];
-
-    const answer = await DriverService.getFindCntrsByTab({
-      pageNo,
-      pageSize: page.pageSize,
-      tabType: page.tabType,
+export const useEquipment = create<Equipment>()((set, get) => {
+  // The fields show what the paging holds: a fetched page replaces the list, whose next page is the one after.
+  for (const type of TYPES) {
+    const { paging, page } = LISTS[type];
+    paging.subscribe(() => {
+      const { rows, total, pageNo } = paging.getState();
+      set(fieldsOf(type, { list: [...rows], total: total ?? 0 }, { ...get()[page], pageNo: pageNo + 1 }));
     });
-    const data = answer.data;
-    if (data === null) throw new TypeError('page answer without "data"');
-    const total = parseStrictInt(data.total);
-    if (total === null) throw new TypeError('page "total" is not a whole number');
-    if (data.records === null) throw new TypeError('page "records" is not a list');
+  }
 
-    // A later refresh owns the list; a load-more whose page another load has already taken adds nothing.
-    if (generation[isType] !== sentIn) return answer;
-    const now = get();
-    if (!isReast && now[slot.page].pageNo !== pageNo) return answer;
+  return {
+    ...initialLists(),
 
-    const list = isLoad ? [...now[slot.ctn].list, ...data.records] : data.records;
-    set(patch(isType, { list, total }, { ...now[slot.page], pageNo: pageNo + 1 }));
-    return answer;
-  },
+    async getCorresList({ isLoad = false, isReast = true, isType = 'isMake' } = {}) {
+      const { paging, page } = LISTS[isType];
+      if (!isReast && paging.holdsEveryRow()) return COMPLTET;
+      const { pageSize, tabType } = get()[page];
+      const fetch = (pageNo: number) => DriverService.getFindCntrsByTab({ pageNo, pageSize, tabType });
+      const landing =
+        isLoad && !isReast
+          ? await paging.loadMore(fetch)
+          : await paging.refresh(fetch, { pageNo: isReast ? 1 : paging.nextPageNo });
+      return landing.answer;
+    },
 
-  driverCarOut(ids, planDate) {
-    return DriverService.updateDriveOut(ids, planDate);
-  },
+    driverCarOut(ids, planDate) {
+      return DriverService.updateDriveOut(ids, planDate);
+    },
 
-  clear() {
-    for (const type of Object.keys(generation) as CorresListType[]) generation[type] += 1;
-    set(initialLists());
-  },
-}));
+    clear() {
+      for (const type of TYPES) LISTS[type].paging.reset();
+      set(initialLists());
+    },
+  };
+});

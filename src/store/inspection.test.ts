@@ -1,6 +1,7 @@
 import type { GetInpetcList, InpetcRecordsItem } from '../common/entities/inpetction-list-entities';
 import { GetInpectListQuery } from '../common/interfaces/inspection-service';
 import { InspectionService } from '../common/service/inspection-service';
+import { Toasts } from '../utils/toast';
 import { useInspectionState } from './inspection';
 
 vi.mock('../common/service/inspection-service', () => ({
@@ -125,7 +126,9 @@ describe('InspectionState.getViewList', () => {
     ['a total sent as a number (read as empty)', () => answer(null, [row('x')])],
     ['a fractional total', () => answer('1.5', [row('x')])],
     ['an answer without a page', () => ({ ...answer('1', []), data: null })],
-  ])('fails with false and changes nothing on %s', async (_name, make) => {
+  ])('fails with false after one toast and changes nothing on %s', async (_name, make) => {
+    const toast = vi.spyOn(Toasts, 'toast').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     fetchList.mockResolvedValueOnce(answer('1', [row('old')]));
     await store().getViewList({ data: query('1') });
     const before = store();
@@ -133,6 +136,7 @@ describe('InspectionState.getViewList', () => {
     const unsubscribe = useInspectionState.subscribe(listener);
     fetchList.mockResolvedValueOnce(make());
     await expect(store().getViewList({ data: query('1', 2), isLoad: true })).rejects.toBe(false);
+    expect(toast.mock.calls).toEqual([['服务器错误']]);
     expect(store()).toBe(before);
     expect(listener).not.toHaveBeenCalled();
     unsubscribe();

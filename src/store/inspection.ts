@@ -4,7 +4,7 @@ import type { InpetcRecordsItem } from '../common/entities/inpetction-list-entit
 import { BaseListResult } from '../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../common/interfaces/inspection-service';
 import { InspectionService } from '../common/service/inspection-service';
-import { parseStrictInt } from '../utils/strict-int';
+import { Paging } from './paging';
 
 type ListKey = 'wait' | 'complete';
 
@@ -44,73 +44,57 @@ const listOf = (data: GetInpectListQuery): ListKey => (data.listType === '1' ? '
 const emptyList = (): BaseListResult<InpetcRecordsItem> =>
   BaseListResult.make<InpetcRecordsItem>({ records: [], total: 0 });
 
-// Per list: the latest refresh started, and a counter that moves whenever a refresh starts or lands or the
-// lists are cleared. A refresh answer lands only if it is the latest refresh; a load-more answer only if
-// the counter has not moved since it was sent (else it would append rows of another query).
-const latestRefresh: Record<ListKey, number> = { wait: 0, complete: 0 };
-const epoch: Record<ListKey, number> = { wait: 0, complete: 0 };
-let refreshSeq = 0;
+// The page a load asks for is its query's; the tabs test for the end themselves before a load-more.
+const pagings: Record<ListKey, Paging<InpetcRecordsItem, GetInpectListQuery>> = {
+  wait: new Paging({ end: 'before' }),
+  complete: new Paging({ end: 'before' }),
+};
 
-export const useInspectionState = create<InspectionState>()((set, get) => ({
-  waitList: emptyList(),
-  completeList: emptyList(),
-  waitQuery: null,
-  completeQuery: null,
-
-  async getViewList({ data, isLoad = false }) {
-    const key = listOf(data);
-    // A copy: the caller goes on changing its query (page number, filters).
-    const query: GetInpectListQuery = { ...data };
-    let refreshId = 0;
-    if (!isLoad) {
-      refreshId = ++refreshSeq;
-      latestRefresh[key] = refreshId;
-      epoch[key] += 1;
-    }
-    const sentAt = epoch[key];
-
-    let answer;
-    try {
-      answer = await InspectionService.getInpetctionListInfo(query);
-    } catch {
-      throw false;
-    }
-    const page = answer.data;
-    const total = page === null ? null : parseStrictInt(page.total);
-    if (page === null || total === null) throw false;
-
-    // Superseded answers are dropped without touching the list; the newer load decides what is shown.
-    if (isLoad ? epoch[key] !== sentAt : latestRefresh[key] !== refreshId) return true;
-    if (!isLoad) epoch[key] += 1;
-
-    const rows = page.records ?? [];
+export const useInspectionState = create<InspectionState>()((set, get) => {
+  const mirror = (key: ListKey) => {
+    const { rows, total, query } = pagings[key].getState();
     const held = key === 'wait' ? get().waitList : get().completeList;
-    const list: BaseListResult<InpetcRecordsItem> = {
-      ...held,
-      total,
-      records: isLoad ? [...(held.records ?? []), ...rows] : rows,
-    };
+    const list: BaseListResult<InpetcRecordsItem> = { ...held, total: total ?? 0, records: [...rows] };
     if (key === 'wait') set({ waitList: list, waitQuery: query });
     else set({ completeList: list, completeQuery: query });
-    return true;
-  },
+  };
+  pagings.wait.subscribe(() => mirror('wait'));
+  pagings.complete.subscribe(() => mirror('complete'));
 
-  nextPageQuery(data) {
-    const last = listOf(data) === 'wait' ? get().waitQuery : get().completeQuery;
-    const base = last ?? data;
-    return { ...base, pageNo: base.pageNo + 1 };
-  },
+  return {
+    waitList: emptyList(),
+    completeList: emptyList(),
+    waitQuery: null,
+    completeQuery: null,
 
-  reloadFromFirstPage({ data }) {
-    const last = listOf(data) === 'wait' ? get().waitQuery : get().completeQuery;
-    return get().getViewList({ data: { ...(last ?? data), pageNo: 1 } });
-  },
+    async getViewList({ data, isLoad = false }) {
+      // A copy: the caller goes on changing its query (page number, filters).
+      const query: GetInpectListQuery = { ...data };
+      const paging = pagings[listOf(query)];
+      const fetch = () => InspectionService.getInpetctionListInfo(query);
+      const options = { pageNo: query.pageNo, query };
+      try {
+        await (isLoad ? paging.loadMore(fetch, options) : paging.refresh(fetch, options));
+      } catch {
+        throw false;
+      }
+      return true;
+    },
 
-  clearLists() {
-    epoch.wait += 1;
-    epoch.complete += 1;
-    latestRefresh.wait = 0;
-    latestRefresh.complete = 0;
-    set({ waitList: emptyList(), completeList: emptyList(), waitQuery: null, completeQuery: null });
-  },
-}));
+    nextPageQuery(data) {
+      const base = pagings[listOf(data)].getState().query ?? data;
+      return { ...base, pageNo: base.pageNo + 1 };
+    },
+
+    reloadFromFirstPage({ data }) {
+      const last = pagings[listOf(data)].getState().query;
+      return get().getViewList({ data: { ...(last ?? data), pageNo: 1 } });
+    },
+
+    clearLists() {
+      pagings.wait.reset();
+      pagings.complete.reset();
+      set({ waitList: emptyList(), completeList: emptyList(), waitQuery: null, completeQuery: null });
+    },
+  };
+});

@@ -5,7 +5,7 @@ import { External } from '../common/service/external';
 import { UserService } from '../common/service/user-service';
 import { Prefs } from '../platform/preferences';
 import { SecureStore } from '../platform/secure-store';
-import { setSessionEndHandler } from '../utils/api';
+import { setSessionEndHandler } from '../utils/session-end';
 import { jwtPayload } from '../utils/jwt';
 import { NavKey } from '../utils/navkey';
 import { SessionKey } from '../utils/session-keys';

@@ -152,6 +152,10 @@ describe('response check and error handler', () => {
     ['a host-relative URL', json({}), '请求失败, 请稍后重试', { url: '//evil.example/steal' }],
     ['a path climbing out of the base', json({}), '请求失败, 请稍后重试', { url: '/../backstage/x' }],
     ['an encoded climb', json({}), '请求失败, 请稍后重试', { url: '/a/%2E%2e/b' }],
+    // the URL parser drops blanks at the end of the address, and the ".." with them
+    ['a climb with a trailing blank', json({}), '请求失败, 请稍后重试', { url: '/.. ' }],
+    ['an encoded climb with trailing blanks', json({}), '请求失败, 请稍后重试', { url: '/a/%2e%2e  ' }],
+    ['a "." with a trailing blank', json({}), '请求失败, 请稍后重试', { url: '/a/. ' }],
     ['a climb split by a tab', json({}), '请求失败, 请稍后重试', { url: '/.\t./backstage/x' }],
     ['a climb split by line breaks', json({}), '请求失败, 请稍后重试', { url: '/a/.\r\n./b' }],
     ['a NUL in a query', json({}), '请求失败, 请稍后重试', { url: '/a?b=\u0000' }],

@@ -8,8 +8,8 @@ export interface Navigator {
   push(path: string, transition?: TransitionName): Promise<unknown>;
   /** Dismisses open overlays and replaces the whole stack by one route. */
   resetTo(path: string, transition?: TransitionName): Promise<void>;
-  /** Closes the top page with a result. */
-  pop(result?: unknown): void;
+  /** Closes the top page with a result; false when there is no page under it to go back to. */
+  pop(result?: unknown): boolean;
 }
 
 type Pending = (nav: Navigator) => void;
@@ -47,8 +47,8 @@ class NavigatorKey {
     return this.withNavigator((nav) => nav.resetTo(path, transition));
   }
 
-  pop(result?: unknown): void {
-    this.impl?.pop(result);
+  pop(result?: unknown): boolean {
+    return this.impl?.pop(result) ?? false;
   }
 }
 

@@ -65,6 +65,28 @@ describe('Toasts.toast', () => {
     expect(toast.querySelector('b, img')).toBeNull();
   });
 
+  // Back-end HTML on the page (a notice) may hold an element with the layer's id.
+  it.each([
+    ['before the first toast', true],
+    ['ahead of the layer after the first toast', false],
+  ])('stays in its own layer with an element of its id on the page %s', (_when, first) => {
+    const impostor = document.createElement('div');
+    impostor.id = 'app-toast-layer';
+    impostor.style.display = 'none';
+    if (first) document.body.prepend(impostor);
+    Toasts.toast('第一条');
+    vi.advanceTimersByTime(2000);
+    if (!first) document.body.prepend(impostor);
+    Toasts.toast('第二条');
+    try {
+      expect(impostor.childElementCount).toBe(0);
+      expect(shown().map((t) => t.textContent)).toEqual(['第二条']);
+      expect(shown()[0].parentElement).toHaveClass('app-toast-layer');
+    } finally {
+      impostor.remove();
+    }
+  });
+
   it('never fails towards its caller', () => {
     const broken = {
       toString: () => {

@@ -18,6 +18,8 @@ interface QueuedToast {
 
 const queue: QueuedToast[] = [];
 let showing = false;
+// Held by reference, never looked up by id: back-end HTML on the page may hold an element of the same id.
+let layerElement: HTMLElement | null = null;
 
 /** Display time: the short length; on iOS 1 s for at most 10 characters, else 2 s. */
 export function toastDuration(msg: string, ios: boolean): number {
@@ -26,15 +28,14 @@ export function toastDuration(msg: string, ios: boolean): number {
 }
 
 function layer(): HTMLElement {
-  let el = document.getElementById(LAYER_ID);
-  if (el === null) {
-    el = document.createElement('div');
-    el.id = LAYER_ID;
-    el.className = 'app-toast-layer';
-    el.setAttribute('aria-live', 'polite');
-    document.body.appendChild(el);
+  if (layerElement === null || !layerElement.isConnected) {
+    layerElement = document.createElement('div');
+    layerElement.id = LAYER_ID;
+    layerElement.className = 'app-toast-layer';
+    layerElement.setAttribute('aria-live', 'polite');
+    document.body.appendChild(layerElement);
   }
-  return el;
+  return layerElement;
 }
 
 function showNext(): void {
@@ -71,6 +72,7 @@ export const Toasts = {
   resetForTest(): void {
     queue.length = 0;
     showing = false;
-    document.getElementById(LAYER_ID)?.remove();
+    layerElement?.remove();
+    layerElement = null;
   },
 };

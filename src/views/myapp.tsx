@@ -11,6 +11,7 @@ import { BackKey } from '../router/back-key';
 import { NavKeyBinding } from '../router/navigation';
 import { AppRoutes } from '../router/router';
 import { NavKey } from '../utils/navkey';
+import { guardBackdropTaps } from '../widgets/backdrop-guard';
 
 setupIonicReact({
   // Material look on every platform; the iOS-style push and its swipe-back are applied where pages ask.
@@ -40,6 +41,7 @@ function startOnce(): void {
   if (started) return;
   started = true;
   BackKey.install();
+  guardBackdropTaps();
   // The browser tests reach the navigator the way the app's code does.
   if (__TEST_BUILD__) Object.assign(window, { __navKey: NavKey.navKey, __backKey: BackKey });
   document.addEventListener('click', unfocusOnTap);

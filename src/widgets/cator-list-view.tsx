@@ -3,7 +3,7 @@
 import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform } from '../platform/platform';
 import type { AxisDirection, GlowEdge } from './overscroll-gesture';
-import { SelfGlowingOverscrollIndicator } from './self-glowing-overscroll-indicator';
+import { SelfGlowingOverscrollIndicator } from './glow/self-glowing-overscroll-indicator';
 import './cator-list-view.css';
 
 export type ScrollPhysics = 'clamping' | 'bouncing';

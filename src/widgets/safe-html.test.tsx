@@ -24,6 +24,9 @@ describe('sanitiser', () => {
     ['an svg handler', '<svg onload="window.x=1"></svg>', /onload|<svg/],
     ['a form', '<form action="https://evil.example"><input name="pw"></form>', /<form|<input/],
     ['a new-window target', '<a href="https://example.com" target="_top">x</a>', /target=/],
+    // an id or name would stand for an element of the app (getElementById, named access)
+    ['an id', '<div id="app-toast-layer" style="display:none">x</div>', /id=/],
+    ['a name', '<img name="getElementById" src="https://example.com/a.png"><a name="x">y</a>', /name=/],
   ])('removes %s', (_name, html, unsafe) => {
     expect(sanitizeHtml(html)).not.toMatch(unsafe);
   });

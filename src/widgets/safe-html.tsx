@@ -24,7 +24,8 @@ const PURIFY_CONFIG = {
     'textarea',
     'select',
   ],
-  FORBID_ATTR: ['target', 'formaction'],
+  // An id or name in the body could stand for an element of the app (getElementById, named access).
+  FORBID_ATTR: ['target', 'formaction', 'id', 'name'],
 };
 
 /** The HTML with scripts, handlers, frames, forms and dangerous addresses removed; absent gives empty. */

@@ -6,7 +6,8 @@ export const STICKY_TAB_BAR_EXTENT = 148;
 
 /**
  * The header of a scroll view that stays pinned at its top, always 148 design units high, while the list
- * scrolls beneath it. Place it as a direct child of the scrolled content; it shows `child` as it is given.
+ * scrolls beneath it (the truck header of the EIR lists). Place it as a direct child of the scrolled content; it
+ * shows `child` as it is given.
  */
 export function StickyTabBarDelegate({ child }: { child: ReactNode }) {
   return (

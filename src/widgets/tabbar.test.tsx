@@ -37,6 +37,14 @@ function renderTabs() {
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 
+/** The tabs with a pager 400 wide (jsdom lays nothing out); scroll it by hand. */
+function renderPager(): HTMLElement {
+  const { container } = renderTabs();
+  const pager = container.querySelector<HTMLElement>('.potting-tab-views__pager')!;
+  Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+  return pager;
+}
+
 afterEach(() => {
   mounts.length = 0;
 });
@@ -77,9 +85,7 @@ describe('PottingTabViews', () => {
   it('follows a swipe: the page that comes into view is built, the settled page is chosen', () => {
     vi.useFakeTimers();
     try {
-      const { container } = renderTabs();
-      const pager = container.querySelector<HTMLElement>('.potting-tab-views__pager')!;
-      Object.defineProperty(pager, 'clientWidth', { configurable: true, value: 400 });
+      const pager = renderPager();
       const input = screen.getByLabelText('做箱中-field');
       input.focus();
       pager.scrollLeft = 150;
@@ -94,6 +100,30 @@ describe('PottingTabViews', () => {
       });
       expect(tab('待做箱')).toHaveAttribute('aria-selected', 'true');
       expect(input).not.toHaveFocus();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a tap on a far tab builds that page only: the pages the pager passes on its way stay unbuilt', () => {
+    vi.useFakeTimers();
+    try {
+      const pager = renderPager();
+      fireEvent.click(tab('已完成'));
+      for (const left of [150, 400, 650, 800]) {
+        pager.scrollLeft = left;
+        fireEvent.scroll(pager);
+      }
+      act(() => {
+        vi.advanceTimersByTime(200);
+      });
+      expect(tab('已完成')).toHaveAttribute('aria-selected', 'true');
+      expect(mounts).toEqual(['做箱中', '已完成']);
+      // A finger afterwards builds what it brings into view.
+      fireEvent.pointerDown(pager);
+      pager.scrollLeft = 650;
+      fireEvent.scroll(pager);
+      expect(mounts).toEqual(['做箱中', '已完成', '待做箱']);
     } finally {
       vi.useRealTimers();
     }

@@ -21,7 +21,8 @@ function scrollPagerTo(pager: HTMLElement, left: number): void {
 
 /**
  * A white tab bar over pages that switch by a tap on a tab or a horizontal swipe. A page is built when it
- * first comes into view and kept afterwards (its rows and scroll stay). Every change of tab drops the focus.
+ * first comes into view under a finger, or when its tab is tapped, and kept afterwards (its rows and scroll
+ * stay); a tap on a far tab does not build the pages in between. Every change of tab drops the focus.
  */
 export function PottingTabViews({ titles, views, buildAll = false }: PottingTabViewsProps) {
   // The number of tabs is fixed when the control is made.
@@ -85,8 +86,9 @@ export function PottingTabViews({ titles, views, buildAll = false }: PottingTabV
     const pager = pagerRef.current;
     if (pager === null || pager.clientWidth === 0) return;
     const position = pager.scrollLeft / pager.clientWidth;
-    // The pages that come into view during a swipe are built as they appear.
-    build([Math.floor(position), Math.ceil(position)]);
+    // The pages that come into view during a swipe are built as they appear; a tap's scroll only passes the
+    // pages on its way, and its own page was built at the tap.
+    if (targetRef.current === null) build([Math.floor(position), Math.ceil(position)]);
     if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(settle, SETTLE_MS);
   };

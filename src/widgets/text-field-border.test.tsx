@@ -33,8 +33,43 @@ describe('TextFieldBorder', () => {
     expect(onChanged).toHaveBeenLastCalledWith('x'.repeat(50));
   });
 
-  it('counts a character outside the basic plane once', () => {
-    expect(Array.from(limitLength('😀'.repeat(51)))).toHaveLength(50);
+  const E = '😀';
+  it.each<[string, string, (el: HTMLElement) => Promise<void>, string, number]>([
+    [
+      'typed after 46 characters outside the basic plane: four more taken, the fifth refused',
+      E.repeat(46),
+      (el) => userEvent.type(el, 'abcde'),
+      `${E.repeat(46)}abcd`,
+      96,
+    ],
+    [
+      'pasted into the middle: what fits is taken, the caret after it',
+      E.repeat(45),
+      async (el) => {
+        await userEvent.click(el);
+        (el as HTMLTextAreaElement).setSelectionRange(10, 10);
+        await userEvent.paste('ABCDEFGH');
+      },
+      `${E.repeat(5)}ABCDE${E.repeat(40)}`,
+      15,
+    ],
+    [
+      'typed into the middle of a full field: refused, the text and the caret stay',
+      E.repeat(50),
+      (el) => userEvent.type(el, 'y', { initialSelectionStart: 10, initialSelectionEnd: 10 }),
+      E.repeat(50),
+      10,
+    ],
+  ])('counts characters by code points: %s', async (_name, initial, edit, text, caret) => {
+    render(<Owned initial={initial} maxLines={5} />);
+    await edit(field());
+    expect(field()).toHaveValue(text);
+    expect(screen.getByTestId('owner').textContent).toBe(text);
+    expect((field() as HTMLTextAreaElement).selectionStart).toBe(caret);
+  });
+
+  it('a text too long already is cut at the end', () => {
+    expect(Array.from(limitLength(E.repeat(51)))).toHaveLength(50);
     expect(limitLength('abc')).toBe('abc');
   });
 

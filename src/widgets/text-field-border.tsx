@@ -4,7 +4,7 @@ import type { TextController } from './text-controller';
 import './bare-field.css';
 import './text-field-border.css';
 
-/** Input beyond this many characters is refused. */
+/** Input beyond this many characters (code points) is refused. */
 export const TEXT_FIELD_MAX_LENGTH = 50;
 
 export type TextAlign = 'left' | 'right' | 'center' | 'start' | 'end';
@@ -23,10 +23,45 @@ export interface TextFieldBorderProps {
   obscureText?: boolean;
 }
 
-/** At most `TEXT_FIELD_MAX_LENGTH` characters (code points, so a character outside the BMP counts once). */
+/** The characters of a text as the field and its counters count them: code points, an emoji once. */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/** At most `TEXT_FIELD_MAX_LENGTH` characters, cut at the end. */
 export function limitLength(text: string): string {
   const chars = Array.from(text);
   return chars.length <= TEXT_FIELD_MAX_LENGTH ? text : chars.slice(0, TEXT_FIELD_MAX_LENGTH).join('');
+}
+
+const isHighSurrogate = (unit: number): boolean => unit >= 0xd800 && unit <= 0xdbff;
+const isLowSurrogate = (unit: number): boolean => unit >= 0xdc00 && unit <= 0xdfff;
+
+/**
+ * The edit from `before` to `after` kept to the cap: what it inserted is cut to the room left, so the text
+ * around it stays whole. Answers the text and the caret after what was kept; null when all of it fits.
+ */
+export function fitEdit(before: string, after: string): { text: string; caret: number } | null {
+  if (charCount(after) <= TEXT_FIELD_MAX_LENGTH) return null;
+  const shorter = Math.min(before.length, after.length);
+  let start = 0;
+  while (start < shorter && before[start] === after[start]) start++;
+  // Never split a surrogate pair between the kept text and the insertion.
+  if (start > 0 && isHighSurrogate(after.charCodeAt(start - 1))) start--;
+  let end = 0;
+  while (end < shorter - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+  if (end > 0 && isLowSurrogate(after.charCodeAt(after.length - end))) end--;
+  const head = after.slice(0, start);
+  const tail = after.slice(after.length - end);
+  const room = TEXT_FIELD_MAX_LENGTH - charCount(head) - charCount(tail);
+  if (room < 0) {
+    const text = limitLength(after);
+    return { text, caret: text.length };
+  }
+  const kept = Array.from(after.slice(start, after.length - end))
+    .slice(0, room)
+    .join('');
+  return { text: head + kept + tail, caret: head.length + kept.length };
 }
 
 /** A borderless text field: one line, or up to `maxLines` lines that grow with the text. */
@@ -43,8 +78,17 @@ export function TextFieldBorder({
   const areaRef = useRef<HTMLTextAreaElement>(null);
   const multiline = maxLines > 1 && !obscureText;
 
+  // The element's own maxLength counts UTF-16 units, which would stop a text of emoji early: the cap is
+  // kept here, by code points.
   const onChange = (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const text = limitLength(e.target.value);
+    const el = e.target;
+    const fitted = fitEdit(controller.value, el.value);
+    if (fitted !== null) {
+      // Written back at once, so that the caret stays where the kept input ends.
+      el.value = fitted.text;
+      el.setSelectionRange(fitted.caret, fitted.caret);
+    }
+    const text = fitted?.text ?? el.value;
     controller.setValue(text);
     onChanged?.(text);
   };
@@ -69,7 +113,6 @@ export function TextFieldBorder({
     className: 'bare-field text-field-border',
     placeholder: hintText,
     value: controller.value,
-    maxLength: TEXT_FIELD_MAX_LENGTH,
     enterKeyHint: 'search' as const,
     inputMode: isNumber ? ('numeric' as const) : ('text' as const),
     autoComplete: 'off',

@@ -1,5 +1,6 @@
 // Every service call over the real HTTP client: an answer that passes the response check but cannot be read
-// fails after exactly one toast, with the client's own error; an answer without data is read as today.
+// fails after exactly one toast, with the client's own error; an answer without data is read as today, but a
+// page of rows must be there whole.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import type { MockInstance } from 'vitest';
@@ -24,9 +25,9 @@ const withData = (data: unknown) => ({ ...passing, data });
 const accountPassing = { result: true, message: '成功', code: '200' };
 
 // How a service reads its answer: the main envelope by the reading rule ("data" of another type reads
-// empty), the main envelope whose "data" must be an object or a text when present, the account envelope,
-// or bytes.
-type Reading = 'envelope' | 'object data' | 'text data' | 'account' | 'bytes';
+// empty), the main envelope whose "data" must be an object, a list or a text when present, a page of rows,
+// the account envelope, or bytes.
+type Reading = 'envelope' | 'object data' | 'list data' | 'text data' | 'page' | 'account' | 'bytes';
 
 const photo = (): FormData => {
   const form = new FormData();
@@ -46,7 +47,7 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
   ['DriverService.updateDriverConfirm', 'envelope', () => DriverService.updateDriverConfirm('3001')],
   [
     'DriverService.getDriverFindAllInfo',
-    'envelope',
+    'page',
     () => DriverService.getDriverFindAllInfo(BaseListResult.make({ pageSize: 10, pageNo: 1 })),
   ],
   ['DriverService.updateSetCntrNo', 'envelope', () => DriverService.updateSetCntrNo({ cntrNo: 'x' })],
@@ -56,7 +57,7 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
   ['DriverService.updateDriveOut', 'envelope', () => DriverService.updateDriveOut(['L1'], '2027-03-05')],
   [
     'DriverService.getFindCntrsByTab',
-    'envelope',
+    'page',
     () =>
       DriverService.getFindCntrsByTab(
         DriverSearch.toJson(DriverSearch.make({ pageSize: 10, pageNo: 1, tabType: 'ALL' })),
@@ -64,7 +65,7 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
   ],
   [
     'DriverPackingService.getDriverFindPackingList',
-    'object data',
+    'page',
     () =>
       DriverPackingService.getDriverFindPackingList(DriverPackingListQuery.make({ pageSize: 10, pageNo: 1 })),
   ],
@@ -86,22 +87,22 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
   ['DriverPackingService.getQrCodeImg', 'bytes', () => DriverPackingService.getQrCodeImg('1001', '4001')],
   [
     'InspectionService.getInpetctionListInfo',
-    'envelope',
+    'page',
     () =>
       InspectionService.getInpetctionListInfo(
         GetInpectListQuery.make({ listType: '1', pageNo: 1, pageSize: 10 }),
       ),
   ],
-  ['InspectionService.updateFileUpload', 'envelope', () => InspectionService.updateFileUpload(photo())],
+  ['InspectionService.updateFileUpload', 'list data', () => InspectionService.updateFileUpload(photo())],
   [
     'InspectionService.updateCheckContainerInfo',
     'envelope',
     () => InspectionService.updateCheckContainerInfo(InspentionDeatil.make()),
   ],
-  ['InspectionService.getCheckBoxType', 'envelope', () => InspectionService.getCheckBoxType()],
+  ['InspectionService.getCheckBoxType', 'list data', () => InspectionService.getCheckBoxType()],
   [
     'InspectionService.getCheckContainerInfo',
-    'envelope',
+    'object data',
     () => InspectionService.getCheckContainerInfo('3001'),
   ],
   [
@@ -109,11 +110,11 @@ const calls: [string, Reading, () => Promise<unknown>][] = [
     'envelope',
     () => InspectionService.getQueryCheckPartProperties(),
   ],
-  ['NoticesService.getNoticeListInfo', 'envelope', () => NoticesService.getNoticeListInfo()],
+  ['NoticesService.getNoticeListInfo', 'object data', () => NoticesService.getNoticeListInfo()],
   ['NoticesService.getNoticeDetail', 'envelope', () => NoticesService.getNoticeDetail('42')],
   [
     'NoticesService.getFindNoticeListInfo',
-    'envelope',
+    'page',
     () => NoticesService.getFindNoticeListInfo(BaseListResult.make({ pageSize: 10, pageNo: 1 })),
   ],
   ['UpdateAppService.getMobileRelease', 'envelope', () => UpdateAppService.getMobileRelease()],
@@ -129,18 +130,39 @@ const notAnObject: [string, unknown][] = [
 // "data" of another type than the call's.
 const otherData: Record<Reading, unknown[]> = {
   'object data': [['x'], 'x', 12],
+  'list data': [{ a: 1 }, {}, 'x', 12],
   'text data': [12, {}, ['x']],
   envelope: ['x', 7],
+  page: [],
   account: [],
   bytes: [],
 };
+// Pages that no list can take: none at all, or one whose count or rows cannot be read.
+const unreadablePages: [string, unknown][] = [
+  ['no "data"', passing],
+  ['"data" null', withData(null)],
+  ['"data" a list', withData([{ records: [], total: '0' }])],
+  ['"data" a text', withData('x')],
+  ['"total" no whole number', withData({ records: [], total: 'x' })],
+  ['"total" a number', withData({ records: [], total: 3 })],
+  ['no "total"', withData({ records: [] })],
+  ['"records" a text', withData({ records: 'x', total: '1' })],
+  ['"records" an object', withData({ records: {}, total: '1' })],
+];
+// Pages without rows: "records" absent or null is a page with none.
+const rowlessPages: [string, unknown][] = [
+  ['no "records"', withData({ total: '0' })],
+  ['"records" null', withData({ records: null, total: '2' })],
+];
 
 function unreadableRows(): [string, () => Promise<unknown>, unknown][] {
   const rows: [string, () => Promise<unknown>, unknown][] = [];
   for (const [name, reading, call] of calls) {
     for (const [shape, body] of notAnObject) rows.push([`${name}: ${shape}`, call, body]);
     if (reading === 'bytes') rows.push([`${name}: a passing envelope`, call, withData(null)]);
-    if (reading === 'object data' || reading === 'text data') {
+    if (reading === 'page')
+      for (const [shape, body] of unreadablePages) rows.push([`${name}: ${shape}`, call, body]);
+    if (reading === 'object data' || reading === 'list data' || reading === 'text data') {
       for (const data of otherData[reading])
         rows.push([`${name}: "data" ${JSON.stringify(data)}`, call, withData(data)]);
     }
@@ -152,6 +174,10 @@ function emptyDataRows(): [string, () => Promise<unknown>, unknown, string][] {
   const rows: [string, () => Promise<unknown>, unknown, string][] = [];
   for (const [name, reading, call] of calls) {
     if (reading === 'bytes') continue;
+    if (reading === 'page') {
+      for (const [shape, body] of rowlessPages) rows.push([`${name}: ${shape}`, call, body, 'records']);
+      continue;
+    }
     if (reading === 'account') {
       rows.push([`${name}: no "object"`, call, accountPassing, 'object']);
       continue;
@@ -222,7 +248,8 @@ it.each(unreadableRows())('%s fails after one toast "服务器错误"', async (_
 
 it.each(emptyDataRows())('%s is read as empty, without a toast', async (_name, call, body, key) => {
   answer = { body };
-  await expect(call()).resolves.toMatchObject({ [key]: null });
+  const read = await call();
+  expect(key === 'records' ? Reflect.get(read as object, 'data') : read).toMatchObject({ [key]: null });
   expect(toast).not.toHaveBeenCalled();
 });
 

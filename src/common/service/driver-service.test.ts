@@ -113,7 +113,7 @@ describe('request shapes', () => {
       { params: { pageSize: 10, pageNo: 1, tabType: 'ALL', keyword: null } },
     ],
   ])('%s', async (_name, call, method, url, opts) => {
-    fakeHttp.answer = ok(_name === 'uploadHealthPic' ? 'hc-0001.jpg' : null);
+    fakeHttp.answer = ok(_name === 'uploadHealthPic' ? 'hc-0001.jpg' : { records: [], total: '0' });
     await call();
     expect(calls).toHaveLength(1);
     expect(calls[0]).toEqual({ method, url, opts });

@@ -9,7 +9,7 @@ import { OrderDetail } from '../entities/driver-order-detail';
 import { obj, str, type JsonObject } from '../entities/json';
 import { BaseListResult } from '../interfaces/base-page-list';
 import { SaveByEirParams } from '../interfaces/driver-service';
-import { readAnswer, readStrictAnswer } from './answer';
+import { readAnswer, readPageAnswer, readStrictAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -52,7 +52,7 @@ export class DriverService {
     const body = await client().get('/checkContainer/driver/findAllInfo', {
       params: BaseListResult.toJson(query),
     });
-    return readAnswer(DriverInspectionCheckBox, body);
+    return readPageAnswer(DriverInspectionCheckBox, body);
   }
 
   /** Sets a container number: the detail sends {"cntrNo", "eirId"}. */
@@ -81,6 +81,6 @@ export class DriverService {
 
   /** A page of legs: {"pageNo", "pageSize", "tabType"} from the lists, or an order search query. */
   static async getFindCntrsByTab(params: JsonObject): Promise<DriverList> {
-    return readAnswer(DriverList, await client().get('/eirInfo/findCntrsByTab', { params }));
+    return readPageAnswer(DriverList, await client().get('/eirInfo/findCntrsByTab', { params }));
   }
 }

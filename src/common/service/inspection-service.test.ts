@@ -13,10 +13,13 @@ const { calls } = fakeHttp;
 
 beforeEach(() => fakeHttp.reset());
 
+const noRows = ok({ records: [], total: '0' });
+
 const query = (params: unknown) => encodeQuery(params as Record<string, unknown>);
 
 describe('request shapes', () => {
   it('asks the first waiting page with all nine keys, the empty ones bare', async () => {
+    fakeHttp.answer = noRows;
     await InspectionService.getInpetctionListInfo(
       GetInpectListQuery.make({ listType: '1', pageNo: 1, pageSize: 10 }),
     );
@@ -27,6 +30,7 @@ describe('request shapes', () => {
   });
 
   it('sends the filters of the inspected list', async () => {
+    fakeHttp.answer = noRows;
     await InspectionService.getInpetctionListInfo(
       GetInpectListQuery.make({
         listType: '2',

@@ -6,7 +6,7 @@ import { QueryCheckBoxType } from '../entities/inpection-check-type';
 import { ImagePickUrls } from '../entities/inpection-image-pick';
 import { GetInpetcList } from '../entities/inpetction-list-entities';
 import { GetInpectListQuery, InspentionDeatil, InspentionDetailData } from '../interfaces/inspection-service';
-import { readAnswer } from './answer';
+import { readAnswer, readPageAnswer, readStrictAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -33,11 +33,12 @@ export class InspectionService {
     const body = await client().get('/checkContainer/findAllInfo', {
       params: GetInpectListQuery.toJson(query),
     });
-    return readAnswer(GetInpetcList, body);
+    return readPageAnswer(GetInpetcList, body);
   }
 
+  /** A "data" that is present but no list fails: read as empty, it would wipe the position's photos. */
   static async updateFileUpload(form: FormData): Promise<ImagePickUrls> {
-    return readAnswer(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
+    return readStrictAnswer(ImagePickUrls, await client().post('/fastDfs/fileUpload', { data: form }));
   }
 
   static async updateCheckContainerInfo(detail: InspentionDeatil): Promise<BaseServe<never>> {
@@ -48,12 +49,12 @@ export class InspectionService {
   }
 
   static async getCheckBoxType(): Promise<QueryCheckBoxType> {
-    return readAnswer(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
+    return readStrictAnswer(QueryCheckBoxType, await client().get('/checkContainer/queryCheckBoxType'));
   }
 
   static async getCheckContainerInfo(checkId: string): Promise<InspentionDetailData> {
     const body = await client().get('/checkContainer/getCheckContainerInfo', { params: { checkId } });
-    return readAnswer(InspentionDetailData, body);
+    return readStrictAnswer(InspentionDetailData, body);
   }
 
   static async getQueryCheckPartProperties(): Promise<CheckPosition> {

@@ -1,5 +1,5 @@
-// The phone's path of the installer, with our Android plugin and the file opener replaced by fakes that answer
-// as their native code does: progress events while the bytes arrive, a rejection carrying the HTTP status.
+// The phone's path of the installer, with our Android plugin replaced by a fake that answers as its native
+// code does: progress events while the bytes arrive, a rejection carrying the HTTP status.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (event: { received: number; total: number }) => void;
@@ -12,6 +12,7 @@ const native = vi.hoisted(() => {
       download: vi.fn(),
       check: vi.fn(),
       remove: vi.fn(async () => {}),
+      install: vi.fn(),
       addListener: vi.fn(
         async (_event: string, listener: (e: { received: number; total: number }) => void) => {
           listeners.add(listener);
@@ -19,7 +20,6 @@ const native = vi.hoisted(() => {
         },
       ),
     },
-    opener: { open: vi.fn(async () => {}) },
   };
 });
 
@@ -27,7 +27,6 @@ vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   registerPlugin: () => native.installer,
 }));
-vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: native.opener }));
 
 import { checkInstallerFile, openInstaller } from '../../platform/app-installer';
 import { Platform } from '../../platform/platform';
@@ -77,6 +76,7 @@ describe('installer download on a phone', () => {
     ['a server error', rejection('STATUS', { status: 500 }), 'status', 500],
     ['a 204', rejection('STATUS', { status: 204 }), 'transport', 204],
     ['a broken connection', rejection('TRANSPORT'), 'transport', null],
+    ['an installer over the size cap', rejection('TOO_LARGE'), 'transport', null],
   ])('%s fails with its kind and removes the listener', async (_name, error, kind, status) => {
     native.installer.download.mockRejectedValue(error);
     const failure = (await downloadInstaller('K1.apk', () => {}).catch(
@@ -114,12 +114,13 @@ describe('installer check and hand-over', () => {
     });
   });
 
-  it('hands the file to the system installer as a package', async () => {
-    await openInstaller('/files/installer/K1.apk');
-    expect(native.opener.open).toHaveBeenCalledWith({
-      filePath: '/files/installer/K1.apk',
-      contentType: 'application/vnd.android.package-archive',
-      openWithDefault: true,
-    });
-  });
+  // A path read as an address would change the file ("%2F", "#" and "?").
+  it.each(['/files/installer/K1.apk', '/files/installer/K%2F..%2Fx#1?.apk'])(
+    'hands the checked file %s to the system installer by that very path',
+    async (path) => {
+      native.installer.install.mockResolvedValue(undefined);
+      await openInstaller(path);
+      expect(native.installer.install).toHaveBeenCalledWith({ path });
+    },
+  );
 });

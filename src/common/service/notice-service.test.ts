@@ -12,6 +12,7 @@ vi.mock('../../utils/api', () => ({
   },
 }));
 
+import { Toasts } from '../../utils/toast';
 import { BaseListResult } from '../interfaces/base-page-list';
 import { NoticesService } from './notice-service';
 import { UpdateAppService } from './update-app-service';
@@ -57,13 +58,22 @@ describe('NoticesService', () => {
   it.each([
     ['absent', undefined],
     ['null', null],
-    ['a list', []],
-    ['a text', 'x'],
   ])('reads "data" %s as no notice and succeeds', async (_name, data) => {
     http.get.mockResolvedValue(
       data === undefined ? { code: 200, success: true } : { code: 200, success: true, data },
     );
     expect((await NoticesService.getNoticeListInfo()).data).toBeNull();
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'x'],
+  ])('fails on "data" %s after one toast: it is no answer of "no notice"', async (_name, data) => {
+    const toast = vi.spyOn(Toasts, 'toast').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    http.get.mockResolvedValue({ code: 200, success: true, data });
+    await expect(NoticesService.getNoticeListInfo()).rejects.toMatchObject({ text: '服务器错误' });
+    expect(toast.mock.calls).toEqual([['服务器错误']]);
   });
 
   it('leaves fields of the wrong type empty', async () => {

@@ -3,7 +3,7 @@ import { HttpUtils } from '../../utils/api';
 import { idSegment } from '../../utils/path-segment';
 import { NoticeDetailsInfo, NoticeGetCtnLast, NoticeListsFind } from '../entities/notice';
 import { BaseListResult } from '../interfaces/base-page-list';
-import { readAnswer } from './answer';
+import { readAnswer, readPageAnswer, readStrictAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -11,7 +11,7 @@ const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
 export class NoticesService {
   /** The latest notice; its `data` is empty when there is none. */
   static async getNoticeListInfo(): Promise<NoticeGetCtnLast> {
-    return readAnswer(NoticeGetCtnLast, await client().get('/notice/getLastNotice'));
+    return readStrictAnswer(NoticeGetCtnLast, await client().get('/notice/getLastNotice'));
   }
 
   /** One notice in full, by the notice's `relationId`. */
@@ -22,6 +22,6 @@ export class NoticesService {
   /** One page of the notice board; the query's rows never go out. */
   static async getFindNoticeListInfo(query: BaseListResult<unknown>): Promise<NoticeListsFind> {
     const params = BaseListResult.toJson(query);
-    return readAnswer(NoticeListsFind, await client().get('/notice/findNotices', { params }));
+    return readPageAnswer(NoticeListsFind, await client().get('/notice/findNotices', { params }));
   }
 }

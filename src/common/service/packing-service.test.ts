@@ -60,6 +60,7 @@ describe('request shapes', () => {
       { data: { eirId: '1001', sealNo: 'SL123456' } },
     ],
   ])('%s', async (_name, run, method, url, query, opts) => {
+    fakeHttp.answer = ok({ records: [], total: '0' });
     await run();
     expect(calls).toHaveLength(1);
     const [sent] = calls;

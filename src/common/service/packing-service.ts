@@ -5,7 +5,7 @@ import { obj } from '../entities/json';
 import { DriverPackingList } from '../entities/packing-list';
 import { PackingListItemDetail } from '../entities/packing-list-detail';
 import { DriverPackingListQuery } from '../interfaces/packing-service';
-import { readAnswer, readBytes, readStrictAnswer } from './answer';
+import { readAnswer, readBytes, readPageAnswer, readStrictAnswer } from './answer';
 
 let api: HttpUtils | undefined;
 const client = (): HttpUtils => (api ??= new HttpUtils({ isBase: 'api' }));
@@ -20,7 +20,7 @@ export class DriverPackingService {
     const body = await client().get('/packing-list/driverFindPackingList', {
       params: DriverPackingListQuery.toJson(query),
     });
-    return readStrictAnswer(PackingListAnswer, body);
+    return readPageAnswer(PackingListAnswer, body);
   }
 
   static async getQueryPackagesDetail(id: string): Promise<BaseServe<PackingListItemDetail>> {

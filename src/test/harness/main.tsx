@@ -2,9 +2,9 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../theme/app.css';
-import { DateTimePickerModelSelf } from '../../widgets/date-time-pick';
-import { showDateTimePicker } from '../../widgets/date-time-picker';
-import { HeadFilterPage, type HeadFilterMenuBuilder } from '../../widgets/head-filter';
+import { DateTimePickerModelSelf } from '../../widgets/date-time-picker/date-time-pick';
+import { showDateTimePicker } from '../../widgets/date-time-picker/date-time-picker';
+import { HeadFilterPage, type HeadFilterMenuBuilder } from '../../widgets/head-filter/head-filter';
 import { ThreeSizeDot } from '../../widgets/loading';
 
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');

@@ -7,7 +7,7 @@ import { imageDetailPath } from '../../router/route-params';
 import { AppBars } from '../../widgets/appbar';
 import { Empty } from '../../widgets/empty';
 import { FadeRoute } from '../../widgets/fade-route';
-import { GalleryPhotoViewWrapper } from '../../widgets/img-page-view';
+import { GalleryPhotoViewWrapper } from '../../widgets/img-page-view/img-page-view';
 import { StickyTabBarDelegate } from '../../widgets/sliver-bar';
 import { PottingTabViews } from '../../widgets/tabbar';
 

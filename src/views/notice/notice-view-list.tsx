@@ -1,26 +1,25 @@
 // The notice board: the back end's notices in its order, ten at a time, with pull-down refresh and
 // pull-up load-more; the first refresh starts by itself once the page is up.
-import { useState } from 'react';
 import type { Notice } from '../../common/entities/notice';
+import { BaseListResult } from '../../common/interfaces/base-page-list';
 import { NoticesService } from '../../common/service/notice-service';
+import type { PagingRules } from '../../store/paging';
 import { BackTitleBar } from '../../widgets/back-title-bar';
 import { CatorListViews } from '../../widgets/cator-list-view';
 import { Empty } from '../../widgets/empty';
-import { RefreshList, useRefreshController, useFirstRefresh } from '../../widgets/refresh-list';
+import { RefreshList, usePagedList } from '../../widgets/refresh-list';
 import { NoticesItem } from './notices-item';
-import { NoticeViewPaging } from './notice-view-paging';
 import './notice-view-list.css';
 
+// The board ends when a load-more's notices reach the count it brought.
+const NOTICE_PAGING: PagingRules = { end: 'after' };
+
+const fetchNotices = (pageNo: number) =>
+  NoticesService.getFindNoticeListInfo(BaseListResult.make({ pageSize: 10, pageNo }));
+
 export function NoticeViewList() {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<readonly (Notice | null)[]>([]);
-  const [paging] = useState(
-    () => new NoticeViewPaging((query) => NoticesService.getFindNoticeListInfo(query), controller, setRows),
-  );
-
-  useFirstRefresh(controller);
-
-  const shown = rows.filter((row): row is Notice => row !== null);
+  const { controller, list, onRefresh, onLoading } = usePagedList<Notice>(NOTICE_PAGING, fetchNotices);
+  const shown = list.rows.filter((row): row is Notice => row !== null);
   return (
     <>
       <BackTitleBar title="公告栏" />
@@ -28,9 +27,9 @@ export function NoticeViewList() {
         <CatorListViews>
           <RefreshList
             controller={controller}
-            enablePullUp={rows.length > 0}
-            onRefresh={() => paging.refresh()}
-            onLoading={() => paging.loadMore()}
+            enablePullUp={list.rows.length > 0}
+            onRefresh={onRefresh}
+            onLoading={onLoading}
           >
             {shown.length > 0 ? (
               <div className="notice-view-list__rows">

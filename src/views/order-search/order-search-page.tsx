@@ -1,6 +1,8 @@
 // The frame both order searches share: the search bar, the history until the first answer, and the hits
 // with load-more. Each search brings its own query, its own card and what a tap on a hit does.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageAnswer } from '../../common/service/answer';
+import { Paging, type PagingRules } from '../../store/paging';
 import { SearchHistory, withKeyword } from '../../store/search-history';
 import { AppBars } from '../../widgets/appbar';
 import { CatorListViews } from '../../widgets/cator-list-view';
@@ -14,19 +16,16 @@ import './order-search.css';
 
 export const SEARCH_PAGE_SIZE = 10;
 
-/** One answered page: the rows it brought and the total the back end counts. */
-export interface SearchPage<T> {
-  readonly total: number;
-  readonly rows: readonly (T | null)[];
-}
+// The hits end when a load-more's rows reach the count it brought.
+const SEARCH_PAGING: PagingRules = { end: 'after' };
 
 export interface OrderSearchPageProps<T> {
   readonly className: string;
   /** The bar's side padding. */
   readonly inset: number;
   readonly placeholder: string;
-  /** Fetches one page of hits; throws when the answer cannot be used. */
-  readonly fetchPage: (keyword: string, pageNo: number) => Promise<SearchPage<T>>;
+  /** Fetches one page of hits. */
+  readonly fetchPage: (keyword: string, pageNo: number) => Promise<PageAnswer<T>>;
   /** One hit's card, keyed. */
   readonly renderRow: (row: T, index: number) => ReactNode;
   readonly onClose: () => void;
@@ -47,12 +46,11 @@ export function OrderSearchPage<T>({
   });
   const [showHistory, setShowHistory] = useState(true);
   const [history, setHistory] = useState<readonly string[]>([]);
-  const [records, setRecords] = useState<readonly (T | null)[]>([]);
-  const recordsRef = useRef(records);
+  const [paging] = useState(() => new Paging<T>(SEARCH_PAGING));
+  const hits = useSyncExternalStore(paging.subscribe, paging.getState);
   const controller = useRefreshController();
-  // The page last loaded; a search's answer counts only while no newer search has started.
-  const page = useRef(1);
-  const searches = useRef(0);
+  // A search runs once at a time: a second submit meanwhile (a double Enter) sends nothing.
+  const searching = useRef(false);
   // History changes run one after the other, the first after the stored list has been read.
   const historyChain = useRef<Promise<readonly string[]> | null>(null);
   const fetchRef = useRef(fetchPage);
@@ -78,49 +76,30 @@ export function OrderSearchPage<T>({
     });
   }, []);
 
-  /** One request; answers whether every row is now held, or null when a newer search took over. */
-  const getRecoredsList = useCallback(
-    async (keyword: string, isLoad = false): Promise<boolean | null> => {
-      const dialog = isLoad ? null : DialogLoad.load();
-      const pageNo = isLoad ? page.current + 1 : 1;
-      if (!isLoad) searches.current += 1;
-      const mine = searches.current;
-      try {
-        const { total, rows } = await fetchRef.current(keyword, pageNo);
-        if (mine !== searches.current) return null;
-        page.current = pageNo;
-        const next = isLoad ? [...recordsRef.current, ...rows] : rows;
-        recordsRef.current = next;
-        setRecords(next);
-        setShowHistory(false);
-        changeHistory((held) => withKeyword(held, keyword));
-        return total === next.length;
-      } catch (error) {
-        if (mine === searches.current) setShowHistory(false);
-        throw error;
-      } finally {
-        await dialog?.dismiss();
-      }
-    },
-    [changeHistory],
-  );
-
-  const search = (keyword: string) => {
+  const search = async (keyword: string) => {
+    if (searching.current) return;
+    searching.current = true;
     controller.resetNoData();
-    getRecoredsList(keyword).catch(() => {});
-  };
-
-  const onLoading = async () => {
+    const dialog = DialogLoad.load();
     try {
-      const whole = await getRecoredsList(fieldRef.current, true);
-      if (whole === true) controller.loadNoData();
-      else controller.loadComplete();
+      await paging.refresh((pageNo) => fetchRef.current(keyword, pageNo));
+      changeHistory((held) => withKeyword(held, keyword));
     } catch {
-      controller.loadFailed();
+      // The request has told the user why; the hits stay.
+    } finally {
+      setShowHistory(false);
+      searching.current = false;
+      await dialog.dismiss();
     }
   };
 
-  const rows = records.filter((r): r is T => r !== null);
+  const onLoading = async () => {
+    const keyword = fieldRef.current;
+    const outcome = await paging.onLoading(controller, (pageNo) => fetchRef.current(keyword, pageNo));
+    if (outcome === 'loaded') changeHistory((held) => withKeyword(held, keyword));
+  };
+
+  const rows = hits.rows.filter((r): r is T => r !== null);
   return (
     <div className={className}>
       <AppBars
@@ -134,7 +113,7 @@ export function OrderSearchPage<T>({
             action=""
             onSubmit={(e) => {
               e.preventDefault();
-              search(fieldRef.current);
+              void search(fieldRef.current);
             }}
           >
             <Search
@@ -142,7 +121,7 @@ export function OrderSearchPage<T>({
               placeholder={placeholder}
               controller={field}
               autofocus
-              onSubmitted={search}
+              onSubmitted={(text) => void search(text)}
               actionOnTap={onClose}
             />
           </form>
@@ -155,7 +134,7 @@ export function OrderSearchPage<T>({
             onDelete={() => changeHistory(() => [])}
             onPick={(text) => {
               field.setValue(text);
-              search(text);
+              void search(text);
             }}
           />
         ) : rows.length === 0 ? (

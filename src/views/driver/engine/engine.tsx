@@ -7,11 +7,8 @@ import { BottomTabs, TabPages } from '../../../widgets/bottom-tabs';
 import type { InnerDrawerHandle } from '../../../widgets/inner-drawer/inner-drawer';
 import { WorkFrame } from '../../../widgets/work-frame';
 import { hideKeyboard } from '../../../platform/keyboard';
-import { EquipmentState } from '../equipment/equipment';
-import { DriverInspection } from '../inspection/driver-inspection';
 import { OrderSearch } from '../order-search/order-search';
-import { PackingEngine } from '../packing-list/packing-engine';
-import { EQUIPMENT_TAB, tabsFor } from './tab-set';
+import { DRIVER_TABS, tabsFor, type DriverTab } from './tab-set';
 
 export interface EngineViewProps {
   /** The drawer's last reported open state. */
@@ -20,19 +17,11 @@ export interface EngineViewProps {
   drawerKey?: RefObject<InnerDrawerHandle | null>;
 }
 
-const PACKING_TITLES = ['全部', '已确认'] as const;
-
-const PAGES = [
-  { key: 'equipment', page: <EquipmentState /> },
-  { key: 'packing', page: <PackingEngine titles={PACKING_TITLES} /> },
-  { key: 'inspection', page: <DriverInspection /> },
-];
-
 /** The driver's work area. */
 export function EngineView({ isDrawerOpen = false, drawerKey }: EngineViewProps) {
-  const [tabs, setTabs] = useState([EQUIPMENT_TAB]);
+  const [tabs, setTabs] = useState<readonly DriverTab[]>(() => DRIVER_TABS.slice(0, 1));
   const [index, setIndex] = useState(0);
-  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set(['equipment']));
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set([DRIVER_TABS[0].key]));
   const chosen = useRef(false);
 
   useEffect(() => {
@@ -40,14 +29,15 @@ export function EngineView({ isDrawerOpen = false, drawerKey }: EngineViewProps)
     if (chosen.current) return;
     chosen.current = true;
     // Read once: a later change of the user's record does not change the tabs.
-    setTabs([...tabsFor(useUserState.getState().userInfo?.userType)]);
+    setTabs(tabsFor(useUserState.getState().userInfo?.userType));
   }, []);
 
   const choose = (i: number) => {
     if (i === index) return;
     hideKeyboard();
     setIndex(i);
-    setBuilt((held) => (held.has(PAGES[i].key) ? held : new Set([...held, PAGES[i].key])));
+    const { key } = tabs[i];
+    setBuilt((held) => (held.has(key) ? held : new Set([...held, key])));
   };
 
   return (
@@ -58,7 +48,7 @@ export function EngineView({ isDrawerOpen = false, drawerKey }: EngineViewProps)
       search={(close) => <OrderSearch onClose={close} />}
       bottom={<BottomTabs tabs={tabs} index={index} onChange={choose} />}
     >
-      <TabPages pages={PAGES.slice(0, tabs.length)} index={index} built={built} />
+      <TabPages pages={tabs} index={index} built={built} />
     </WorkFrame>
   );
 }

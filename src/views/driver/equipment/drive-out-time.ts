@@ -1,6 +1,6 @@
 // The departure time of a drive-out: the picker's bounds (one hour from now to 365 days from now, day and
 // hour columns) and the time as the back end reads it.
-import { DateTimePickerModelSelf, digits } from '../../../widgets/date-time-pick';
+import { DateTimePickerModelSelf, digits } from '../../../widgets/date-time-picker/date-time-pick';
 
 const HOUR_MS = 3_600_000;
 const YEAR_MS = 31_536_000_000;

@@ -6,6 +6,7 @@ import { Toasts } from '../../../utils/toast';
 import { userType } from '../../../utils/user-type';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
 import { ProgressButton } from '../../../widgets/progress-button';
+import { StickyTabBarDelegate } from '../../../widgets/sliver-bar';
 import { EirList, readOnlyCards } from './eir-list';
 import { normaliseHeaderLegs } from './header-keys';
 import { driverLine } from './header-line';
@@ -31,7 +32,7 @@ export function MakingBox() {
     } catch {
       return;
     }
-    await Toasts.toast('手动完成成功');
+    Toasts.toast('手动完成成功');
     controller.requestRefresh();
   };
 
@@ -39,13 +40,17 @@ export function MakingBox() {
   return (
     <div className="eir-page eir-page--making">
       <EirList paging={paging} hasRows={hasRows} emptyText={MAKING_EMPTY_TEXT}>
-        <div className="eir-page__pinned">
-          <TruckHeader
-            pictures={pictures}
-            line={driverLine(rows.find((leg) => leg !== null))}
-            rebuildOn={[store]}
-          />
-        </div>
+        <StickyTabBarDelegate
+          child={
+            <div className="eir-page__pinned">
+              <TruckHeader
+                pictures={pictures}
+                line={driverLine(rows.find((leg) => leg !== null))}
+                rebuildOn={[store]}
+              />
+            </div>
+          }
+        />
         {readOnlyCards(rows)}
       </EirList>
       {publicYard && hasRows && (

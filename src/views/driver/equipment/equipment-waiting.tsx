@@ -14,10 +14,11 @@ import {
 import type { Records } from '../../../common/entities/driver-list';
 import { useEquipment } from '../../../store/equipment';
 import { Toasts } from '../../../utils/toast';
-import { showDateTimePicker } from '../../../widgets/date-time-picker';
+import { showDateTimePicker } from '../../../widgets/date-time-picker/date-time-picker';
 import { PageController, ease } from '../../../widgets/pager';
 import { LazyList } from '../../../widgets/lazy-list';
 import { ProgressButton } from '../../../widgets/progress-button';
+import { StickyTabBarDelegate } from '../../../widgets/sliver-bar';
 import { ChoiceSource, keepChosen, toggleChoice } from './choice';
 import { driveOutPicker, planDateText } from './drive-out-time';
 import { EirList } from './eir-list';
@@ -115,7 +116,7 @@ export function WaitingBox() {
   // The button stays busy through the picker and the request: a second tap must not send the legs again.
   const driveOut = async (): Promise<void> => {
     if (checkRef.current.length === 0) {
-      await Toasts.toast('请选中出车单子');
+      Toasts.toast('请选中出车单子');
       return;
     }
     const time = await showDateTimePicker(driveOutPicker(new Date()));
@@ -159,9 +160,13 @@ export function WaitingBox() {
     <div className="eir-page eir-page--waiting">
       <div className="eir-page__list">
         <EirList paging={paging} hasRows={hasRows} emptyText="暂无数据">
-          <div className="eir-page__pinned">
-            <WaitingHeader choice={choice} pageController={pageController} toPageZero={toPageZero} />
-          </div>
+          <StickyTabBarDelegate
+            child={
+              <div className="eir-page__pinned">
+                <WaitingHeader choice={choice} pageController={pageController} toPageZero={toPageZero} />
+              </div>
+            }
+          />
           <HealthCodeCards.Provider value={healthCards}>
             <LazyList rows={rows} renderRow={renderCard} />
           </HealthCodeCards.Provider>

@@ -23,7 +23,7 @@ import { PrimordialPlug } from '../../../utils/primordial-plug';
 import { Toasts } from '../../../utils/toast';
 import { DialogLoad } from '../../../widgets/dialog-load';
 import { FadeRoute } from '../../../widgets/fade-route';
-import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view';
+import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view/img-page-view';
 import { NetworkImage } from '../../../widgets/network-image';
 import { ProgressButton } from '../../../widgets/progress-button';
 import {

@@ -2,6 +2,12 @@ import { BaseServe } from '../../../common/entities/base-serve';
 import { Records } from '../../../common/entities/driver-list';
 import { PickTrip, type SaveByEirParams } from '../../../common/interfaces/driver-service';
 import {
+  NOT_A_PICTURE_TEXT,
+  PICTURE_MAX_BYTES,
+  PICTURE_TOO_LARGE_TEXT,
+  PICTURE_UNREADABLE_TEXT,
+} from '../../../utils/picture-file';
+import {
   confirmUpload,
   fetchOnOpen,
   HealthCodeCard,
@@ -12,6 +18,10 @@ import {
   type HealthCodeServices,
   type HealthCodeState,
 } from './health-code-flow';
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff, 0xdb];
+const picked = (head: number[], name: string, type = '') => new File([new Uint8Array(head)], name, { type });
 
 const answer = <T>(data: T | null): BaseServe<T> =>
   BaseServe.fromJson<T>({ code: 200, success: true }, { dataRecord: data })!;
@@ -52,7 +62,7 @@ function fakes(over: Partial<HealthCodeServices> = {}): Fakes {
     }),
     imagePlug: vi.fn(async (key: string) => {
       events.push(`sheet ${key}`);
-      return [new File(['x'], 'shot.png', { type: 'image/png' })];
+      return [picked(PNG, 'shot.png', 'image/png')];
     }),
     setThemeStatusBarColor: vi.fn(() => events.push('status bar')),
     load: vi.fn(() => {
@@ -154,7 +164,6 @@ describe('picking and uploading', () => {
     expect(s.imagePlug).toHaveBeenCalledWith('spen行程码截屏', { maxAssets: 1 });
     const form = vi.mocked(s.uploadHealthPic).mock.calls[0][0];
     expect([...form.keys()]).toEqual(['file']);
-    expect((form.get('file') as File).name).toBe('shot.png');
     expect(paths(card.get())).toEqual([null, 'hc-0001.png']);
     expect(s.events).toEqual([
       'sheet spen行程码截屏',
@@ -166,11 +175,53 @@ describe('picking and uploading', () => {
     ]);
   });
 
-  it('a photo without an extension is sent with one', async () => {
-    const s = fakes({ imagePlug: async () => [new File(['x'], 'blob', { type: 'image/jpeg' })] });
+  it.each<[string, File, RegExp, string]>([
+    ['a PNG', picked(PNG, 'shot.png', 'image/png'), /^[0-9a-f]{32}\.png$/, 'image/png'],
+    ['a JPEG without an extension', picked(JPEG, 'blob'), /^[0-9a-f]{32}\.jpg$/, 'image/jpeg'],
+    [
+      'a JPEG under a path-like name and a false type',
+      picked(JPEG, '../../../x.ht/ml', 'text/html'),
+      /^[0-9a-f]{32}\.jpg$/,
+      'image/jpeg',
+    ],
+  ])('%s goes out under a new name with the type its bytes show', async (_name, file, name, type) => {
+    const s = fakes({ imagePlug: async () => [file] });
     await pickAndUpload(new HealthCodeCard(), 0, s);
-    const form = vi.mocked(s.uploadHealthPic).mock.calls[0][0];
-    expect((form.get('file') as File).name).toBe('photo.jpeg');
+    const sent = vi.mocked(s.uploadHealthPic).mock.calls[0][0].get('file') as File;
+    expect(sent.name).toMatch(name);
+    expect(sent.type).toBe(type);
+    expect(sent.size).toBe(file.size);
+  });
+
+  const tooLarge = () => {
+    const big = picked(JPEG, 'big.jpg');
+    Object.defineProperty(big, 'size', { value: PICTURE_MAX_BYTES + 1 });
+    return big;
+  };
+  const unreadable = () => {
+    const gone = picked(PNG, 'gone.png');
+    gone.slice = () => {
+      const blob = new Blob();
+      blob.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
+      return blob;
+    };
+    return gone;
+  };
+  it.each<[string, () => File, string]>([
+    [
+      'a video',
+      () => picked([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d], 'v.mp4'),
+      NOT_A_PICTURE_TEXT,
+    ],
+    ['a picture over the cap', tooLarge, PICTURE_TOO_LARGE_TEXT],
+    ['a file that cannot be read', unreadable, PICTURE_UNREADABLE_TEXT],
+  ])('%s is not sent: its toast, the photo dropped, the placeholder kept', async (_name, file, text) => {
+    const s = fakes({ imagePlug: async () => [file()] });
+    const card = new HealthCodeCard();
+    await pickAndUpload(card, 0, s);
+    expect(s.uploadHealthPic).not.toHaveBeenCalled();
+    expect(paths(card.get())).toEqual([null, null]);
+    expect(s.events.slice(-3)).toEqual([`toast ${text}`, 'drop spen健康码截屏 0', 'loading closed']);
   });
 
   it('a failed upload drops the photo under the slot’s key and keeps the placeholder', async () => {

@@ -6,6 +6,7 @@ import type { Records } from '../../../common/entities/driver-list';
 import { PickTrip, type SaveByEirParams } from '../../../common/interfaces/driver-service';
 import { SLOT_KEY_PREFIX } from '../../../store/image-pick';
 import { storedNamePath } from '../../../utils/path-segment';
+import { checkPicture, PictureRefused, pictureUploadName } from '../../../utils/picture-file';
 
 /** One screenshot slot: its label and the name the back end stores its picture under (null: none). */
 export interface UpdateImageText {
@@ -122,17 +123,11 @@ export async function fetchOnOpen(card: HealthCodeCard, leg: Records, s: HealthC
   });
 }
 
-/** A file name with an extension, as the upload wants it. */
-function uploadName(file: File): string {
-  if (/\.[A-Za-z0-9]+$/.test(file.name)) return file.name;
-  const sub = file.type.split('/')[1];
-  return `photo.${sub !== undefined && sub !== '' ? sub : 'jpeg'}`;
-}
-
 /**
  * A tap on an empty slot: the sheet picks one photo (a held one is replaced), it is uploaded under the
- * loading dialog and the slot takes its stored name. A failed upload drops the photo again. Nothing happens
- * when the sheet is given up; after "取消" this never completes.
+ * loading dialog and the slot takes its stored name. A failed upload, or a file that is no picture, too
+ * large or unreadable (with its toast), drops the photo again. Nothing happens when the sheet is given up;
+ * after "取消" this never completes.
  */
 export async function pickAndUpload(
   card: HealthCodeCard,
@@ -151,13 +146,16 @@ export async function pickAndUpload(
   try {
     const file = files[0];
     if (file === undefined) throw new Error('no photo');
+    const type = await checkPicture(file);
     const form = new FormData();
-    form.append('file', file, uploadName(file));
+    // Neither the picker's file name nor its reported type goes out.
+    form.append('file', new Blob([file], { type: type.mime }), pictureUploadName(type));
     s.setThemeStatusBarColor();
     const answer = await s.uploadHealthPic(form);
     card.setPath(slot, answer.data);
-  } catch {
-    // The request has shown its toast.
+  } catch (e) {
+    // A failed request has shown its toast.
+    if (e instanceof PictureRefused) s.toast(e.message);
     s.deleteAt(key, 0);
   } finally {
     await loading.dismiss();

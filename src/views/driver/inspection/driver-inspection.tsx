@@ -1,41 +1,33 @@
-import { useState } from 'react';
 import type { CheckItem } from '../../../common/entities/driver-inspection';
+import { BaseListResult } from '../../../common/interfaces/base-page-list';
 import { DriverService } from '../../../common/service/driver-service';
+import type { PagedList, PagingRules } from '../../../store/paging';
 import { Toasts } from '../../../utils/toast';
 import { CatorListViews } from '../../../widgets/cator-list-view';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
 import { DialogLoad } from '../../../widgets/dialog-load';
 import { Empty } from '../../../widgets/empty';
+import { RefreshList, usePagedList } from '../../../widgets/refresh-list';
 import { useSingleRun } from '../../../widgets/single-run';
-import { RefreshList, useRefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 import { DriverInspectionItem } from './driver-inspection-item';
-import { InspectionPages, type ResultRows } from './inspection-pages';
 import './driver-inspection.css';
+
+// The list ends before a load-more, once every counted row is held; the count comes from refreshes alone.
+const RESULT_PAGING: PagingRules = { end: 'before', totalFromMore: false };
+
+// The query is also the list's content: it goes out with the rows held and their count.
+const fetchResults = (pageNo: number, held: PagedList<CheckItem>) =>
+  DriverService.getDriverFindAllInfo(
+    BaseListResult.make({ pageSize: 10, pageNo, records: [...held.rows], total: held.total }),
+  );
 
 /** The inspection results of the driver's containers, to open and to confirm. */
 export function DriverInspection() {
-  const refreshController = useRefreshController();
-  const [rows, setRows] = useState<ResultRows>({ records: [], total: null });
-  const [pages] = useState(
-    () => new InspectionPages((query) => DriverService.getDriverFindAllInfo(query), setRows),
-  );
+  const paged = usePagedList<CheckItem>(RESULT_PAGING, fetchResults);
+  const { controller: refreshController, list, onRefresh, onLoading } = paged;
 
   // A quick second tap would ask twice, and two "确定" confirm twice.
   const confirmRun = useSingleRun();
-
-  useFirstRefresh(refreshController);
-
-  const onRefresh = async () => {
-    await pages.refresh();
-    refreshController.refreshCompleted();
-  };
-
-  const onLoading = async () => {
-    const outcome = await pages.loadMore();
-    if (outcome === 'noMore') refreshController.loadNoData();
-    else if (outcome === 'failed') refreshController.loadFailed();
-    else refreshController.loadComplete();
-  };
 
   const confirmFun = async (item: CheckItem) => {
     // Without its check id a result names nothing to confirm.
@@ -55,17 +47,17 @@ export function DriverInspection() {
     refreshController.requestRefresh();
   };
 
-  const shown = rows.records.filter((row): row is CheckItem => row !== null);
+  const shown = list.rows.filter((row): row is CheckItem => row !== null);
   return (
     <div className="driver-inspection">
       <CatorListViews>
         <RefreshList
           controller={refreshController}
-          enablePullUp={rows.records.length > 0}
+          enablePullUp={list.rows.length > 0}
           onRefresh={onRefresh}
           onLoading={onLoading}
         >
-          {rows.records.length === 0 ? (
+          {list.rows.length === 0 ? (
             <Empty text="暂无数据" />
           ) : (
             <div className="driver-inspection__rows">

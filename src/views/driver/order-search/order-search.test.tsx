@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { DriverList } from '../../../common/entities/driver-list';
 import { ok } from '../../../test/fake-http';
 import { field, stored, submit } from '../../../test/search-field';
+import { Toasts } from '../../../utils/toast';
 
 const fetchPage = vi.hoisted(() => vi.fn());
 const dialogs = vi.hoisted(() => ({ opened: 0, closed: 0 }));
@@ -95,4 +96,38 @@ it('"取消" closes the search', async () => {
   await screen.findByText('历史搜索');
   fireEvent.click(screen.getByRole('button', { name: '取消' }));
   expect(onClose).toHaveBeenCalled();
+});
+
+it('a second search key while the search runs sends nothing; once it has ended, the next one goes out', async () => {
+  let answer: (page: unknown) => void = () => {};
+  fetchPage.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  render(<OrderSearch onClose={() => {}} />);
+  await screen.findByText('历史搜索');
+  await submit('BL001');
+  await submit('BL001');
+  expect(fetchPage).toHaveBeenCalledTimes(1);
+  await act(async () =>
+    answer(DriverList.fromJson(ok({ records: [{ id: 'L1', billNo: 'BL001' }], total: '1' }))),
+  );
+  expect(await screen.findByText('提单号：BL001')).toBeInTheDocument();
+  expect(dialogs).toEqual({ opened: 1, closed: 1 });
+  hits(1);
+  await submit('BL002');
+  expect(fetchPage.mock.calls.map(([q]) => (q as { keyword: string }).keyword)).toEqual(['BL001', 'BL002']);
+});
+
+it.each([
+  ['no page', ok(null)],
+  ['a count that is no whole number', ok({ records: [{ id: 'L1', billNo: 'BL001' }], total: 'x' })],
+])('an answer with %s is one toast "服务器错误", not a search without hits', async (_name, body) => {
+  const toast = vi.spyOn(Toasts, 'toast').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  fetchPage.mockResolvedValue(DriverList.fromJson(body));
+  render(<OrderSearch onClose={() => {}} />);
+  await screen.findByText('历史搜索');
+  await submit('BL001');
+  await waitFor(() => expect(dialogs).toEqual({ opened: 1, closed: 1 }));
+  expect(toast.mock.calls).toEqual([['服务器错误']]);
+  expect(screen.queryByText('提单号：BL001')).toBeNull();
+  expect(await stored()).toBeNull();
 });

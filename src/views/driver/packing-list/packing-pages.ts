@@ -1,26 +1,14 @@
-// The paging of one packing-list tab: ten rows a page, refresh from page 1, load-more appends.
-// A page number counts only once its page has landed, and an answer that a later refresh overtook is dropped.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import type { BaseServe } from '../../../common/entities/base-serve';
-import { parseStrictInt } from '../../../utils/strict-int';
-import type { DriverPackingList, PackListItem } from '../../../common/entities/packing-list';
+// The paging of one packing-list tab: ten rows a page, refresh from page 1, load-more appends; a load-more
+// that fails leaves the footer ready to load again.
+import { useCallback, useEffect, useRef } from 'react';
+import type { PackListItem } from '../../../common/entities/packing-list';
 import { DriverPackingListQuery } from '../../../common/interfaces/packing-service';
 import { DriverPackingService } from '../../../common/service/packing-service';
-import { useRefreshController, type RefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
+import type { PagingRules } from '../../../store/paging';
+import { usePagedList, type RefreshController } from '../../../widgets/refresh-list';
 
-export const PACKING_PAGE_SIZE = 10;
-
-export interface PackingPage {
-  records: (PackListItem | null)[];
-  total: number;
-}
-
-/** The rows and total of an answer; null when its total is missing or no whole number. */
-export function readPackingPage(answer: BaseServe<DriverPackingList>): PackingPage | null {
-  const total = parseStrictInt(answer.data?.total ?? null);
-  if (total === null) return null;
-  return { records: answer.data?.records ?? [], total };
-}
+// A tab ends when a load-more's rows reach the count it brought.
+const PACKING_PAGING: PagingRules = { end: 'after', afterFailure: 'ready' };
 
 export interface PackingPagesOptions {
   /** "1" for the confirmed lists only; unset for all. */
@@ -40,82 +28,32 @@ export interface PackingPages {
 }
 
 export function usePackingPages({ driverConfirm, onListChange }: PackingPagesOptions): PackingPages {
-  const controller = useRefreshController();
-  const [rows, setRows] = useState<readonly (PackListItem | null)[]>([]);
-  const rowsRef = useRef(rows);
-  // The last page whose rows are shown.
-  const pageRef = useRef(0);
-  // Moves with every refresh: answers sent before the move are dropped.
-  const generation = useRef(0);
+  const paged = usePagedList<PackListItem>(PACKING_PAGING, (pageNo) =>
+    DriverPackingService.getDriverFindPackingList(
+      DriverPackingListQuery.make({ pageSize: 10, pageNo, driverConfirm }),
+    ),
+  );
+  const { controller, paging, list } = paged;
+  const refresh = paged.onRefresh;
+  const loadMore = paged.onLoading;
   const changed = useRef(onListChange);
   useEffect(() => {
     changed.current = onListChange;
   });
 
-  const commit = useCallback((next: readonly (PackListItem | null)[]) => {
-    rowsRef.current = next;
-    setRows(next);
-  }, []);
-
-  const fetchPage = useCallback(
-    async (pageNo: number) =>
-      readPackingPage(
-        await DriverPackingService.getDriverFindPackingList(
-          DriverPackingListQuery.make({ pageSize: PACKING_PAGE_SIZE, pageNo, driverConfirm }),
-        ),
-      ),
-    [driverConfirm],
-  );
-
   const onRefresh = useCallback(async () => {
     changed.current?.();
-    const sentIn = ++generation.current;
-    try {
-      const page = await fetchPage(1);
-      if (page !== null && generation.current === sentIn) {
-        pageRef.current = 1;
-        commit(page.records);
-      }
-    } catch {
-      // The request layer has shown why; the rows stay.
-    } finally {
-      controller.refreshCompleted();
-    }
-  }, [commit, controller, fetchPage]);
+    await refresh();
+  }, [refresh]);
 
   const onLoading = useCallback(async () => {
-    const sentIn = generation.current;
-    const pageNo = pageRef.current + 1;
-    try {
-      const page = await fetchPage(pageNo);
-      if (page === null || generation.current !== sentIn || pageRef.current !== pageNo - 1) {
-        controller.loadComplete();
-        return;
-      }
-      changed.current?.();
-      const next = [...rowsRef.current, ...page.records];
-      pageRef.current = pageNo;
-      commit(next);
-      if (page.total === next.length) controller.loadNoData();
-      else controller.loadComplete();
-    } catch {
-      // A failed load-more leaves the footer ready to load the same page again.
-      controller.loadComplete();
-    }
-  }, [commit, controller, fetchPage]);
+    if ((await loadMore()) === 'loaded') changed.current?.();
+  }, [loadMore]);
 
   const updateRow = useCallback(
-    (index: number, change: (row: PackListItem) => PackListItem) => {
-      const row = rowsRef.current[index];
-      if (row === null || row === undefined) return;
-      const next = [...rowsRef.current];
-      next[index] = change(row);
-      commit(next);
-    },
-    [commit],
+    (index: number, change: (row: PackListItem) => PackListItem) => paging.updateRow(index, change),
+    [paging],
   );
 
-  useFirstRefresh(controller);
-
-  return { controller, rows, updateRow, onRefresh, onLoading };
+  return { controller, rows: list.rows, updateRow, onRefresh, onLoading };
 }

@@ -12,7 +12,7 @@ const ask = vi.hoisted(() => vi.fn<(message: string) => Promise<boolean | undefi
 
 vi.mock('../../../common/service/packing-service', () => ({ DriverPackingService: service }));
 vi.mock('../../../utils/toast', () => ({ Toasts: { toast } }));
-vi.mock('../../../router/navigation', () => ({ popWithResult: pop }));
+vi.mock('../../../router/navigation', () => ({ ownPageCloser: () => pop }));
 vi.mock('../../../widgets/confirm', () => ({ showDeleteConfirmDialog: ask }));
 vi.mock('../../../widgets/dialog-load', () =>
   import('../../../test/fake-dialog-load').then((m) => m.fakeDialogLoadModule),

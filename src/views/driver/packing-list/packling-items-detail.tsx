@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { PackingListItemDetail } from '../../../common/entities/packing-list-detail';
 import { DriverPackingService } from '../../../common/service/packing-service';
-import { popWithResult } from '../../../router/navigation';
+import { ownPageCloser } from '../../../router/navigation';
 import { Toasts } from '../../../utils/toast';
 import { BackTitleBar } from '../../../widgets/back-title-bar';
 import { showDeleteConfirmDialog } from '../../../widgets/confirm';
@@ -56,6 +56,8 @@ export function PacklingItemsDetail({ id }: { id: string }) {
   const closing = useRef(false);
   const confirm = async (): Promise<void> => {
     if (closing.current) return;
+    // The answer may come when this page is no longer in front: then it closes nothing.
+    const close = ownPageCloser();
     const answer = await showDeleteConfirmDialog('确定确认装箱吗？');
     if (answer === undefined) return;
     if (answer) {
@@ -68,7 +70,7 @@ export function PacklingItemsDetail({ id }: { id: string }) {
       Toasts.toast('确认成功');
     }
     closing.current = true;
-    popWithResult(true);
+    close(true);
   };
 
   const confirmable = offersConfirmation(detail);

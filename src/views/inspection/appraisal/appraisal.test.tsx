@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { BaseServe } from '../../../common/entities/base-serve';
 import type { ListPosition } from '../../../common/entities/inpection-check-position';
 import type { LevelList } from '../../../common/entities/inpection-check-type';
@@ -39,10 +40,10 @@ vi.mock('../../../common/service/inspection-service', async (importOriginal) => 
 vi.mock('../../../utils/toast', () => ({ Toasts: { toast } }));
 vi.mock('../../../router/navigation', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../router/navigation')>()),
-  popWithResult: pop,
+  ownPageCloser: () => pop,
 }));
 vi.mock('../../../widgets/dialog-load', () => ({ DialogLoad: { load: vi.fn(() => ({ dismiss })) } }));
-vi.mock('../../../widgets/wheel-picker', () => ({ showWheelPicker: wheel }));
+vi.mock('../../../widgets/bottom-sheet/wheel-picker', () => ({ showWheelPicker: wheel }));
 vi.mock('../../../utils/primordial-plug', () => ({
   PrimordialPlug: { imagePlug, setThemeStatusBarColor: vi.fn() },
 }));
@@ -169,6 +170,14 @@ describe('remark', () => {
     fireEvent.blur(field);
     expect(field.style.textAlign).toBe('right');
   });
+
+  it('takes 50 characters outside the basic plane, as many as the counter counts', async () => {
+    await openEdit();
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>('请输入验箱备注');
+    await userEvent.type(field, '😀'.repeat(51));
+    expect(field.value).toBe('😀'.repeat(50));
+    expect(screen.getByText('50/50')).toBeInTheDocument();
+  });
 });
 
 describe('submit', () => {
@@ -179,8 +188,12 @@ describe('submit', () => {
     expect(service.updateCheckContainerInfo).not.toHaveBeenCalled();
   });
 
-  it('sends once while a submission runs and while the form closes; on success reloads the inspected list and closes with true', async () => {
+  it.each([
+    ['in front: it closes with true and its opener reloads the waiting list', true, ['2']],
+    ['left before the answer: nothing closes and it reloads the waiting list itself', false, ['2', '1']],
+  ])('sends once while a submission runs and after it; on success, %s', async (_name, closed, reloaded) => {
     const reload = vi.spyOn(useInspectionState.getState(), 'reloadFromFirstPage').mockRejectedValue(false);
+    pop.mockReturnValue(closed);
     await openEdit();
     await chooseLevel(0);
     const sent = deferred<BaseServe<never>>();
@@ -194,9 +207,9 @@ describe('submit', () => {
     });
     await act(async () => sent.resolve(envelope<never>(null)));
     expect(toast).toHaveBeenCalledWith('提交成功');
-    expect(reload).toHaveBeenCalledWith({
-      data: expect.objectContaining({ listType: '2', pageNo: 1, pageSize: 10 }),
-    });
+    expect(reload.mock.calls.map(([{ data }]) => [data.listType, data.pageNo, data.pageSize])).toEqual(
+      reloaded.map((listType) => [listType, 1, 10]),
+    );
     // A failed reload does not keep the form open.
     expect(pop).toHaveBeenCalledWith(true);
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
@@ -220,25 +233,30 @@ describe('submit', () => {
 });
 
 describe('photos', () => {
-  it.each<[string, () => File, boolean]>([
-    ['a file that cannot be read: nothing sent, "图片读取失败"', () => unreadable(), false],
-    ['a failed upload: the console line with the text only', () => new File(['x'], 'x.png'), true],
-  ])('%s; the list is cut back to the uploaded photos', async (_name, newFile, sends) => {
+  it.each<[string, () => File, string | null]>([
+    ['a file that cannot be read: nothing sent, "图片读取失败"', () => unreadable(), '图片读取失败'],
+    [
+      'a file that is no picture: nothing sent, "请选择图片"',
+      () => new File(['<html>'], 'x.png'),
+      '请选择图片',
+    ],
+    ['a failed upload: the console line with the text only', () => png('x.png'), null],
+  ])('%s; the list is cut back to the uploaded photos', async (_name, newFile, refusal) => {
     await openEdit();
     await chooseLevel(1);
     useImagePick.getState().setImageList([asset('held')], { key: 'spen0' });
     imagePlug.mockImplementation(async (key) => {
       useImagePick.getState().setImageList([asset('held'), asset('new')], { key });
-      return [new File(['x'], 'held.png'), newFile()];
+      return [png('held.png'), newFile()];
     });
     service.updateFileUpload.mockRejectedValue(new Error('上传出错'));
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     dismiss.mockClear();
     fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
     await waitFor(() => expect(dismiss).toHaveBeenCalled());
-    expect(service.updateFileUpload).toHaveBeenCalledTimes(sends ? 1 : 0);
-    if (sends) expect(log).toHaveBeenCalledWith('上传失败 >>>>>>>>>>> 上传出错');
-    else expect(toast).toHaveBeenCalledWith('图片读取失败');
+    expect(service.updateFileUpload).toHaveBeenCalledTimes(refusal === null ? 1 : 0);
+    if (refusal === null) expect(log).toHaveBeenCalledWith('上传失败 >>>>>>>>>>> 上传出错');
+    else expect(toast.mock.calls).toEqual([[refusal]]);
     // The position holds no address yet: the list goes back to none.
     expect(useImagePick.getState().imageMap.spen0).toEqual([]);
     expect(screen.getByRole('button', { name: '添加照片' })).toHaveTextContent('0/3');
@@ -254,7 +272,7 @@ describe('photos kept', () => {
     await chooseLevel(1);
     imagePlug.mockImplementation(async (key) => {
       useImagePick.getState().setImageList([asset('a'), asset('b')], { key });
-      return [new File(['a'], 'a.png'), new File(['b'], 'b.png')];
+      return [png('a.png'), png('b.png')];
     });
     service.updateFileUpload.mockResolvedValue(envelope(['http://h/files/u1.png', 'http://h/files/u2.png']));
     fireEvent.click(screen.getByRole('button', { name: '添加照片' }));
@@ -269,8 +287,12 @@ describe('photos kept', () => {
   });
 });
 
+function png(name: string): File {
+  return new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], name);
+}
+
 function unreadable(): File {
-  const file = new File(['x'], 'gone.png');
+  const file = png('gone.png');
   file.arrayBuffer = () => Promise.reject(new DOMException('gone', 'NotReadableError'));
   return file;
 }

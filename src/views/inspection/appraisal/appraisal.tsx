@@ -6,23 +6,18 @@ import type { ListPosition } from '../../../common/entities/inpection-check-posi
 import type { LevelList } from '../../../common/entities/inpection-check-type';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { InspectionService } from '../../../common/service/inspection-service';
-import { popWithResult } from '../../../router/navigation';
-import { useImagePick } from '../../../store/image-pick';
+import { ownPageCloser } from '../../../router/navigation';
 import { useInspectionState } from '../../../store/inspection';
-import { NavKey } from '../../../utils/navkey';
-import { PrimordialPlug } from '../../../utils/primordial-plug';
 import { Toasts } from '../../../utils/toast';
-import { AppBars } from '../../../widgets/appbar';
-import { DialogLoad } from '../../../widgets/dialog-load';
+import { BackTitleBar } from '../../../widgets/back-title-bar';
 import { Empty } from '../../../widgets/empty';
 import { FadeRoute } from '../../../widgets/fade-route';
 import { useFocusNode } from '../../../widgets/focus-node';
-import { Icon } from '../../../widgets/icons';
-import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view';
+import { GalleryPhotoViewWrapper } from '../../../widgets/img-page-view/img-page-view';
 import { ProgressButton } from '../../../widgets/progress-button';
 import { useTextController } from '../../../widgets/text-controller';
-import { TextFieldBorder } from '../../../widgets/text-field-border';
-import { showWheelPicker } from '../../../widgets/wheel-picker';
+import { charCount, TEXT_FIELD_MAX_LENGTH, TextFieldBorder } from '../../../widgets/text-field-border';
+import { showWheelPicker } from '../../../widgets/bottom-sheet/wheel-picker';
 import { assetUrl } from '../../../utils/assets';
 import { loadAppraisal } from './appraisal-load';
 import {
@@ -33,51 +28,25 @@ import {
   type AppraisalForm,
 } from './appraisal-state';
 import { multiChoice } from './damage-type-sheet';
-import { CtnText, InsideCtn, OutlineBox, PlaceText, RightArrow, TitleWiget } from './form-blocks';
-import { PhotoReadError, uploadSelection } from './photo-upload';
-import { PhotoRow, shownPhotos } from './photo-row';
-import {
-  cutPhotosBack,
-  heldPhotos,
-  photoKey,
-  photosFollowClear,
-  photosFollowDelete,
-} from './position-photos';
+import { ChoiceValue, CtnText, InsideCtn, OutlineBox, TitleWiget } from './form-blocks';
+import { shownPhotos } from './photo-row';
+import { PositionCard } from './position-card';
+import { usePositionPhotos } from './use-position-photos';
 import './appraisal.css';
 
-export const REMARK_MAX = 50;
 const NO_DATA_TYPES = '暂未有该类型数据';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The label of the first level with the given id; empty when there is none. */
 export function initTransLeavel(levels: readonly LevelList[], id: string | null): string {
   return levels.find((l) => l.id === id)?.cntrConditionLevel ?? '';
 }
 
-/** The inspected list's reload after a submission: its own last query, from page 1. */
-function reloadInspectedList(): void {
+/** A list's reload after a submission ('1' waiting, '2' inspected): its own last query, from page 1. */
+function reloadFirstPage(listType: '1' | '2'): void {
   useInspectionState
     .getState()
-    .reloadFromFirstPage({ data: GetInpectListQuery.make({ listType: '2', pageNo: 1, pageSize: 10 }) })
+    .reloadFromFirstPage({ data: GetInpectListQuery.make({ listType, pageNo: 1, pageSize: 10 }) })
     .catch(() => {});
-}
-
-function BackArrow({ hidden = false }: { hidden?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={`appraisal__back${hidden ? ' appraisal__back--ghost' : ''}`}
-      aria-label={hidden ? undefined : '返回'}
-      aria-hidden={hidden || undefined}
-      tabIndex={hidden ? -1 : undefined}
-      onClick={hidden ? undefined : () => NavKey.navKey.pop()}
-    >
-      <Icon name="arrowBack" size="24px" color="var(--app-bar-icon)" />
-    </button>
-  );
 }
 
 export interface AppraisalProps {
@@ -89,9 +58,11 @@ export interface AppraisalProps {
 
 export function Appraisal({ id, isBadContainer }: AppraisalProps) {
   const editable = isBadContainer === -1;
-  const [form, dispatch] = useReducer(appraisalReducer, undefined, initialForm);
+  const [form, formDispatch] = useReducer(appraisalReducer, undefined, initialForm);
   const formRef = useRef<AppraisalForm>(form);
   formRef.current = form;
+  const photos = usePositionPhotos(formRef, formDispatch);
+  const dispatch = photos.dispatch;
   const [levels, setLevels] = useState<LevelList[]>([]);
   const [partCatalogue, setPartCatalogue] = useState<ListPosition[]>([]);
   const remarkController = useTextController();
@@ -108,25 +79,10 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
     void loadAppraisal(id, editable, {
       levels: setLevels,
       catalogue: setPartCatalogue,
-      checkId: (checkId) => dispatch({ type: 'checkId', checkId }),
-      stored: (detail) => dispatch({ type: 'stored', detail }),
+      checkId: (checkId) => formDispatch({ type: 'checkId', checkId }),
+      stored: (detail) => formDispatch({ type: 'stored', detail }),
     });
   }, [id, editable]);
-
-  // The object addresses of the photos picked here are released when the form goes.
-  const pickedUrls = useRef(new Set<string>());
-  const notePicked = (position: number) => {
-    for (const asset of heldPhotos(position)) {
-      if (asset.webPath.startsWith('blob:')) pickedUrls.current.add(asset.webPath);
-    }
-  };
-  useEffect(() => {
-    const urls = pickedUrls.current;
-    return () => {
-      for (const url of urls) URL.revokeObjectURL(url);
-      urls.clear();
-    };
-  }, []);
 
   const detail = form.detail;
   const positions = positionsOf(detail);
@@ -148,10 +104,7 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
       form.levelLabel,
       (index) => {
         const level = levels[index];
-        if (level === undefined) return;
-        const before = positionsOf(formRef.current.detail).length;
-        if (level.isGood === 'true') photosFollowClear(before);
-        dispatch({ type: 'level', level });
+        if (level !== undefined) dispatch({ type: 'level', level });
       },
     );
 
@@ -183,38 +136,7 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
 
   const addPosition = () => dispatch({ type: 'addPosition' });
 
-  const deletePosition = (i: number) => {
-    photosFollowDelete(i, positionsOf(formRef.current.detail).length);
-    dispatch({ type: 'deletePosition', index: i });
-  };
-
-  const addressCount = (i: number): number => positionsOf(formRef.current.detail)[i]?.urls?.length ?? 0;
-
-  const updateImage = async (i: number) => {
-    let files: File[];
-    try {
-      files = await PrimordialPlug.imagePlug(photoKey(i));
-    } catch {
-      // Nothing picked, or the picked photos could not be fetched: the list keeps the uploaded ones only.
-      notePicked(i);
-      cutPhotosBack(i, addressCount(i));
-      return;
-    }
-    notePicked(i);
-    PrimordialPlug.setThemeStatusBarColor();
-    const dialog = DialogLoad.load();
-    try {
-      const urls = await uploadSelection(files, heldPhotos(i));
-      dispatch({ type: 'urls', index: i, urls });
-      if (heldPhotos(i).length > urls.length) cutPhotosBack(i, urls.length);
-    } catch (e) {
-      if (e instanceof PhotoReadError) Toasts.toast('图片读取失败');
-      else console.log(`上传失败 >>>>>>>>>>> ${errorText(e)}`);
-      cutPhotosBack(i, addressCount(i));
-    } finally {
-      void dialog.dismiss();
-    }
-  };
+  const deletePosition = (i: number) => dispatch({ type: 'deletePosition', index: i });
 
   const open = async (i: number, shownIndex: number) => {
     const shown = shownPhotos(positions[i]?.urls ?? null);
@@ -232,7 +154,6 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
     const photo = typeof result === 'number' ? shown[result] : undefined;
     if (photo === undefined) return;
     dispatch({ type: 'deletePhoto', index: i, photo: photo.index });
-    useImagePick.getState().deleteAt(photoKey(i), photo.index);
   };
 
   // Once closing, the form takes no second submission in the frame before its transition covers it.
@@ -244,6 +165,8 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
       Toasts.toast('请选择箱状态');
       return;
     }
+    // The answer may come when this form is no longer in front: then it closes nothing.
+    const close = ownPageCloser();
     try {
       await InspectionService.updateCheckContainerInfo(sent);
     } catch {
@@ -251,24 +174,21 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
       return;
     }
     Toasts.toast('提交成功');
-    reloadInspectedList();
+    reloadFirstPage('2');
     closing.current = true;
-    popWithResult(true);
+    // Left before the answer, the form has no opener to reload the waiting list: it does so itself.
+    if (!close(true)) reloadFirstPage('1');
   };
-
-  const levelRow = editable ? (
-    <>
-      {form.levelLabel === null ? <PlaceText hint="请选择箱状态" /> : <CtnText text={form.levelLabel} />}
-      <RightArrow editable />
-    </>
-  ) : (
-    <CtnText text={initTransLeavel(levels, detail?.cntrConditionLevel ?? null)} />
-  );
 
   const checkBox = (
     <OutlineBox>
       <InsideCtn label="箱状态" onTap={editable ? () => void chooseLevel() : undefined}>
-        {levelRow}
+        <ChoiceValue
+          editable={editable}
+          chosen={form.levelLabel}
+          hint="请选择箱状态"
+          stored={initTransLeavel(levels, detail?.cntrConditionLevel ?? null)}
+        />
       </InsideCtn>
       <InsideCtn label="备注" className="appraisal-row--remark">
         {editable ? (
@@ -287,76 +207,33 @@ export function Appraisal({ id, isBadContainer }: AppraisalProps) {
         )}
       </InsideCtn>
       {editable && (
-        <div className="appraisal-counter">{`${Array.from(remarkController.value).length}/${REMARK_MAX}`}</div>
+        <div className="appraisal-counter">{`${charCount(remarkController.value)}/${TEXT_FIELD_MAX_LENGTH}`}</div>
       )}
     </OutlineBox>
   );
 
   const drawn = positions.flatMap((position, index) => (position === null ? [] : [{ position, index }]));
-  const positionList = drawn.map(({ position, index }, n) => {
-    const choice = form.positionChoices[index];
-    const action =
-      editable && index >= 1 ? (
-        <button type="button" className="appraisal-section__delete" onClick={() => deletePosition(index)}>
-          删除
-        </button>
-      ) : undefined;
-    return (
-      <TitleWiget key={index} title={`部位${n + 1}`} action={action}>
-        <OutlineBox>
-          <InsideCtn label="验箱部位" onTap={editable ? () => void choosePart(index) : undefined}>
-            {editable ? (
-              <>
-                {choice?.partName == null ? (
-                  <PlaceText hint="请选择验箱部位" />
-                ) : (
-                  <CtnText text={choice.partName} />
-                )}
-                <RightArrow editable />
-              </>
-            ) : (
-              <CtnText text={position.positionTypeName} />
-            )}
-          </InsideCtn>
-          <InsideCtn label="坏污类型" onTap={editable ? () => void chooseDamageTypes(index) : undefined}>
-            {editable ? (
-              <>
-                {choice?.typeNames == null ? (
-                  <PlaceText hint="请选择坏污类型" />
-                ) : (
-                  <CtnText text={choice.typeNames} />
-                )}
-                <RightArrow editable />
-              </>
-            ) : (
-              <CtnText text={position.errorName} />
-            )}
-          </InsideCtn>
-          <InsideCtn label="坏污照片" className="appraisal-row--photos">
-            <PhotoRow
-              position={index}
-              urls={position.urls}
-              editable={editable}
-              onOpen={(k) => void open(index, k)}
-              onAdd={() => void updateImage(index)}
-            />
-          </InsideCtn>
-        </OutlineBox>
-      </TitleWiget>
-    );
-  });
+  const positionList = drawn.map(({ position, index }, n) => (
+    <PositionCard
+      key={index}
+      index={index}
+      ordinal={n + 1}
+      position={position}
+      choice={form.positionChoices[index]}
+      editable={editable}
+      onChoosePart={() => void choosePart(index)}
+      onChooseDamageTypes={() => void chooseDamageTypes(index)}
+      onDelete={() => deletePosition(index)}
+      onOpenPhoto={(k) => void open(index, k)}
+      onAddPhoto={() => void photos.add(index)}
+    />
+  ));
 
   const canAdd = editable && form.needPositions && positions.length < partCatalogue.length;
 
   return (
     <div className="appraisal" data-check-id={id} data-is-bad-container={isBadContainer}>
-      <AppBars
-        height={45}
-        left={0}
-        leading={<BackArrow />}
-        title={<h1 className="appraisal__title">验箱</h1>}
-        actions={[<BackArrow key="ghost" hidden />]}
-      />
+      <BackTitleBar title="验箱" height={45} side={0} arrowWidth={45} />
       <IonContent className="appraisal__content">
         {detail === null ? (
           <Empty text="暂无数据" />

@@ -2,7 +2,8 @@
 // ticked codes in the order they were chosen.
 import { useState } from 'react';
 import type { CheckContainerTypeVos } from '../../../common/entities/inpection-check-position';
-import { openBottomSheet, type SheetDone } from '../../../widgets/bottom-sheet';
+import { openBottomSheet, type SheetDone } from '../../../widgets/bottom-sheet/bottom-sheet';
+import { SheetToolbar } from '../../../widgets/bottom-sheet/sheet-toolbar';
 import { RoundCheckBox } from '../../../widgets/circle-check';
 import { du } from '../../../widgets/units';
 import { splitCodes } from './appraisal-state';
@@ -25,18 +26,7 @@ function DamageTypeSheet({
   const toggle = (code: string) => setChosen((held) => toggleCode(held, code));
   return (
     <div className="damage-sheet" style={{ height: du(285) }}>
-      <div className="bottom-sheet__toolbar">
-        <button type="button" className="bottom-sheet__action" onClick={() => done(undefined)}>
-          取消
-        </button>
-        <button
-          type="button"
-          className="bottom-sheet__action bottom-sheet__action--confirm"
-          onClick={() => done(chosen)}
-        >
-          确定
-        </button>
-      </div>
+      <SheetToolbar confirmLabel="确定" onCancel={() => done(undefined)} onConfirm={() => done(chosen)} />
       <div className="damage-sheet__list">
         {list.map((type, i) => {
           const code = type.abnormalCode ?? '';

@@ -70,6 +70,27 @@ export function PlaceText({ hint }: { hint: string }) {
   return <span className="appraisal-hint">{hint}</span>;
 }
 
+/** A picker row's value: the choice (or its hint) and the arrow in edit mode, the stored value in view mode. */
+export function ChoiceValue({
+  editable,
+  chosen,
+  hint,
+  stored,
+}: {
+  editable: boolean;
+  chosen: string | null | undefined;
+  hint: string;
+  stored: string | null | undefined;
+}) {
+  if (!editable) return <CtnText text={stored} />;
+  return (
+    <>
+      {chosen == null ? <PlaceText hint={hint} /> : <CtnText text={chosen} />}
+      <RightArrow editable />
+    </>
+  );
+}
+
 /** The arrow of an editable row; nothing in view mode. */
 export function RightArrow({ editable }: { editable: boolean }) {
   if (!editable) return null;

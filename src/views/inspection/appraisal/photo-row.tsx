@@ -2,7 +2,7 @@
 // adds photos.
 import { useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
-import { heroTag } from '../../../widgets/img-page-view';
+import { heroTag } from '../../../widgets/img-page-view/img-page-view';
 
 export const MAX_PHOTOS = 3;
 

@@ -1,6 +1,6 @@
 // The inspector's work area: the app bar with the order search, and the two tabs of containers waiting
 // for inspection and inspected. Both pages are made with the frame and kept while the other one shows.
-import { useEffect, type RefObject } from 'react';
+import { useEffect, type ReactNode, type RefObject } from 'react';
 import { PrimordialPlug } from '../../../utils/primordial-plug';
 import type { InnerDrawerHandle } from '../../../widgets/inner-drawer/inner-drawer';
 import { PottingTabViews } from '../../../widgets/tabbar';
@@ -17,9 +17,13 @@ export interface InstpectionEngineProps {
   drawerKey?: RefObject<InnerDrawerHandle | null>;
 }
 
-const TABS = [{ label: '待验箱' }, { label: '已验箱' }] as const;
-const TITLES = TABS.map((tab) => tab.label);
-const PAGES = [<InspectedWait key="wait" />, <InspectedComplete key="complete" />];
+/** One row per tab, in tab order: its key, its label and its page. */
+const INSPECTION_TABS: readonly { key: string; label: string; page: ReactNode }[] = [
+  { key: 'wait', label: '待验箱', page: <InspectedWait key="wait" /> },
+  { key: 'complete', label: '已验箱', page: <InspectedComplete key="complete" /> },
+];
+const TITLES = INSPECTION_TABS.map((tab) => tab.label);
+const PAGES = INSPECTION_TABS.map((tab) => tab.page);
 
 /** The inspector's work area. */
 export function InstpectionEngine({ isDrawerOpen = false, drawerKey }: InstpectionEngineProps) {

@@ -8,7 +8,7 @@ import {
   HeadFilterPage,
   type DropdownMenuController,
   type HeadFilterMenuBuilder,
-} from '../../../widgets/head-filter';
+} from '../../../widgets/head-filter/head-filter';
 import { openAppraisal } from './appraisal-open';
 import { INITIAL_FILTER, pickFilter, type FilterPick } from './complete-filter';
 import { ContainerList } from './container-list';

@@ -5,6 +5,7 @@ import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list
 import type { BaseListResult } from '../../../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { useInspectionState } from '../../../store/inspection';
+import { holdsEveryRow } from '../../../store/paging';
 import { useRefreshController, useFirstRefresh } from '../../../widgets/refresh-list';
 
 const listFor = (query: GetInpectListQuery) => {
@@ -12,11 +13,8 @@ const listFor = (query: GetInpectListQuery) => {
   return query.listType === '1' ? state.waitList : state.completeList;
 };
 
-/** The back end holds no row the list lacks: the total equals the rows held, and is not 0. */
-export function holdsEveryRow(list: Pick<BaseListResult<InpetcRecordsItem>, 'records' | 'total'>): boolean {
-  const rows = list.records?.length ?? 0;
-  return list.total === rows && list.total !== 0;
-}
+const heldAll = (list: Pick<BaseListResult<InpetcRecordsItem>, 'records' | 'total'>): boolean =>
+  holdsEveryRow(list.records?.length ?? 0, list.total);
 
 /**
  * The list's controller and handlers; `query` is the page's own query, whose filters a caller may change
@@ -40,7 +38,7 @@ export function useInspectedPaging(query: RefObject<GetInpectListQuery>) {
   }, [controller, query]);
 
   const onLoading = useCallback(async () => {
-    if (holdsEveryRow(listFor(query.current))) {
+    if (heldAll(listFor(query.current))) {
       controller.loadNoData();
       return;
     }
@@ -66,7 +64,7 @@ export function useInspectedPaging(query: RefObject<GetInpectListQuery>) {
   // Rows reloaded from elsewhere (the form after a submission) make a no-more-data footer stale.
   const list = useInspectionState((s) => (query.current.listType === '1' ? s.waitList : s.completeList));
   useEffect(() => {
-    if (!holdsEveryRow(list)) controller.resetNoData();
+    if (!heldAll(list)) controller.resetNoData();
   }, [list, controller]);
 
   return { controller, list, onRefresh: reload, onLoading, askRefresh };

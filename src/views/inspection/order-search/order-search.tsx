@@ -1,28 +1,23 @@
 // The inspector's order search: one keyword over plate and container numbers, the hits as container cards
 // with load-more, and until the first answer the search history, shared with the driver's search.
 import type { InpetcRecordsItem } from '../../../common/entities/inpetction-list-entities';
-import { parseStrictInt } from '../../../utils/strict-int';
 import { GetInpectListQuery } from '../../../common/interfaces/inspection-service';
 import { InspectionService } from '../../../common/service/inspection-service';
-import { OrderSearchPage, SEARCH_PAGE_SIZE, type SearchPage } from '../../order-search/order-search-page';
+import { OrderSearchPage, SEARCH_PAGE_SIZE } from '../../order-search/order-search-page';
 import { openAppraisal } from '../inspected/appraisal-open';
 import { InspectedItem } from '../inspected/inspected-item';
 import './order-search.css';
 
 export const INSPECTION_SEARCH_PLACEHOLDER = '车牌号、箱号';
 
-async function fetchPage(keyword: string, pageNo: number): Promise<SearchPage<InpetcRecordsItem>> {
+function fetchPage(keyword: string, pageNo: number) {
   const query = GetInpectListQuery.make({
     listType: '3',
     pageNo,
     pageSize: SEARCH_PAGE_SIZE,
     searchParams: keyword,
   });
-  const answer = await InspectionService.getInpetctionListInfo(query);
-  const total = parseStrictInt(answer.data?.total ?? null);
-  const rows = answer.data?.records ?? [];
-  if (total === null) throw new TypeError('search page without a total');
-  return { total, rows };
+  return InspectionService.getInpetctionListInfo(query);
 }
 
 function open(row: InpetcRecordsItem) {

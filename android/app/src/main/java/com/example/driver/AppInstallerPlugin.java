@@ -1,11 +1,15 @@
 package com.example.driver;
 
+import android.content.ActivityNotFoundException;
+import android.content.Intent;
 import android.content.pm.PackageInfo;
 import android.content.pm.PackageManager;
 import android.content.pm.Signature;
 import android.content.pm.SigningInfo;
+import android.net.Uri;
 import android.os.Build;
 import android.os.SystemClock;
+import androidx.core.content.FileProvider;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
@@ -26,9 +30,9 @@ import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 
 /**
- * The app's own installer: downloaded into app-private storage, where no other app can replace it, and
- * checked against the running app (length, package id, signing certificates) before the system installer
- * gets it.
+ * The app's own installer: downloaded into app-private storage, where no other app can replace it,
+ * checked against the running app (length, package id, signing certificates), and handed to the system
+ * installer by the very file that was checked.
  */
 @CapacitorPlugin(name = "AppInstaller")
 public class AppInstallerPlugin extends Plugin {
@@ -36,6 +40,12 @@ public class AppInstallerPlugin extends Plugin {
     private static final String DIRECTORY = "installer";
     private static final long PROGRESS_INTERVAL_MS = 100;
     private static final int DEFAULT_IDLE_MS = 60000;
+    // The web side names the idle time-out; 0 would mean no time-out at all.
+    private static final int MIN_IDLE_MS = 5000;
+    // Far above any real installer, so a server that never stops cannot fill the phone's storage.
+    private static final long MAX_INSTALLER_BYTES = 256L * 1024 * 1024;
+    private static final String TOO_LARGE = "installer larger than " + MAX_INSTALLER_BYTES + " bytes";
+    private static final String APK_TYPE = "application/vnd.android.package-archive";
 
     // One worker: downloads, checks and removals run in the order the app asks for them.
     private final ExecutorService worker = Executors.newSingleThreadExecutor();
@@ -56,11 +66,28 @@ public class AppInstallerPlugin extends Plugin {
         return new File(getContext().getFilesDir(), DIRECTORY);
     }
 
+    /** The file at path when it lies directly in the installer directory, else null. */
+    private File fileInInstallerDirectory(String path) {
+        if (path == null) return null;
+        File file = new File(path);
+        try {
+            File parent = file.getCanonicalFile().getParentFile();
+            if (parent == null || !parent.equals(installerDirectory().getCanonicalFile())) return null;
+        } catch (IOException e) {
+            return null;
+        }
+        return file;
+    }
+
+    private static int idleTimeout(int requestedMs) {
+        return Math.max(requestedMs, MIN_IDLE_MS);
+    }
+
     @PluginMethod
     public void download(PluginCall call) {
         String url = call.getString("url");
         File file = installerFile(call.getString("fileName"));
-        int idleMs = call.getInt("idleMs", DEFAULT_IDLE_MS);
+        int idleMs = idleTimeout(call.getInt("idleMs", DEFAULT_IDLE_MS));
         if (url == null || !url.startsWith("https://") || file == null) {
             call.reject("invalid installer download", "INVALID");
             return;
@@ -94,20 +121,31 @@ public class AppInstallerPlugin extends Plugin {
             }
             long total = connection.getContentLengthLong();
             if (total < 0) total = -1;
+            if (total > MAX_INSTALLER_BYTES) {
+                call.reject(TOO_LARGE, "TOO_LARGE");
+                return;
+            }
             long received = 0;
             long lastReport = 0;
             try (InputStream in = connection.getInputStream(); OutputStream out = new FileOutputStream(file)) {
                 byte[] buffer = new byte[64 * 1024];
                 int n;
                 while ((n = in.read(buffer)) != -1) {
-                    out.write(buffer, 0, n);
                     received += n;
+                    if (received > MAX_INSTALLER_BYTES) break;
+                    out.write(buffer, 0, n);
                     long now = SystemClock.elapsedRealtime();
                     if (now - lastReport >= PROGRESS_INTERVAL_MS) {
                         lastReport = now;
                         notifyProgress(received, total);
                     }
                 }
+            }
+            if (received > MAX_INSTALLER_BYTES) {
+                //noinspection ResultOfMethodCallIgnored
+                file.delete();
+                call.reject(TOO_LARGE, "TOO_LARGE");
+                return;
             }
             notifyProgress(received, total);
 
@@ -150,15 +188,9 @@ public class AppInstallerPlugin extends Plugin {
     /** Null when the file may be installed, else why not: size, package, signer or unreadable. */
     @SuppressWarnings("deprecation")
     private String failedCheck(String path, long size, String packageName) {
-        if (path == null || packageName == null) return "unreadable";
-        File file = new File(path);
-        try {
-            // Only a file of our own installer directory is ever checked.
-            File parent = file.getCanonicalFile().getParentFile();
-            if (parent == null || !parent.equals(installerDirectory().getCanonicalFile())) return "unreadable";
-        } catch (IOException e) {
-            return "unreadable";
-        }
+        // Only a file of our own installer directory is ever checked.
+        File file = fileInInstallerDirectory(path);
+        if (file == null || packageName == null) return "unreadable";
         if (!file.isFile() || size < 0 || file.length() != size) return "size";
         try {
             PackageManager pm = getContext().getPackageManager();
@@ -206,6 +238,27 @@ public class AppInstallerPlugin extends Plugin {
             digests.add(hex.toString());
         }
         return digests;
+    }
+
+    @PluginMethod
+    public void install(PluginCall call) {
+        File file = fileInInstallerDirectory(call.getString("path"));
+        if (file == null || !file.isFile()) {
+            call.reject("no installer file", "INVALID");
+            return;
+        }
+        try {
+            // The file itself, not an address parsed from its name: it is the file that was checked.
+            String authority = getContext().getPackageName() + ".fileprovider";
+            Uri uri = FileProvider.getUriForFile(getContext(), authority, file);
+            Intent intent = new Intent(Intent.ACTION_VIEW);
+            intent.setDataAndType(uri, APK_TYPE);
+            intent.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+            getActivity().startActivity(intent);
+            call.resolve();
+        } catch (ActivityNotFoundException | IllegalArgumentException e) {
+            call.reject("no package installer", "UNAVAILABLE");
+        }
     }
 
     @PluginMethod
