@@ -5,6 +5,9 @@ import { registerOverlay } from '../router/navigation';
 import { lazyStyle } from './lazy-style';
 
 const dialogStyle = lazyStyle(() => import('./dialog-load.css'));
+// Out of the start's stylesheet, but in place before the first wait for a call, so that the dialog then
+// covers the page at once.
+dialogStyle.preload();
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
