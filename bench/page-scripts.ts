@@ -1,6 +1,8 @@
 // Scripts the benchmark puts into the measured pages before their own scripts run. Plain JavaScript text:
 // they run in the page, not in Node.
 
+import { READY_MARK } from './trace';
+
 /** What the start-up probe leaves in `window.__bench`. */
 export interface StartProbe {
   readyAt: number | null;
@@ -15,7 +17,8 @@ export type ProbeTarget = 'app' | 'floor';
 /**
  * Records long tasks, and taps the sign-in button as soon as a user could (on screen, not transparent, the
  * topmost element at its centre) until it answers: the app's empty form shows the toast "请输入手机号"; the
- * floor's button leaves `window.__floorTapped`. `readyAt` is when the answer was seen (ms since navigation).
+ * floor's button leaves `window.__floorTapped`. `readyAt` is when the answer was seen (ms since navigation);
+ * a user-timing mark of that moment ends the phase in a trace.
  */
 export function startProbe(target: ProbeTarget): string {
   return `(() => {
@@ -42,9 +45,13 @@ export function startProbe(target: ProbeTarget): string {
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return hit !== null && (hit === el || el.contains(hit));
   };
+  const ready = () => {
+    b.readyAt = performance.now();
+    performance.mark(${JSON.stringify(READY_MARK)});
+  };
   const poll = () => {
     if (answered()) {
-      b.readyAt = performance.now();
+      ready();
       return;
     }
     const el = find();
@@ -53,7 +60,7 @@ export function startProbe(target: ProbeTarget): string {
       b.taps++;
       el.click();
       if (answered()) {
-        b.readyAt = performance.now();
+        ready();
         return;
       }
     }

@@ -3,6 +3,7 @@
 // ratios that hold on a noisy machine.
 //
 //   npm run bench [-- --runs 5] [--shell-runs 3] [--driver-runs 1] [--only start|shell|driver]
+//                  [--trace [--trace-js]]
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -15,6 +16,7 @@ import { tracePhasesInto } from './phase-trace';
 import { floorIdle, shellRun, type PhaseFrames } from './shell';
 import { frameSummary, spread, type FrameSummary, type Spread } from './stats';
 import { coldLoad, type StartSample } from './start-up';
+import { printSummary, readTrace, summarizeTrace, type TraceKind } from './trace';
 
 // Modules behind the sign-in page: none of them should be fetched while it loads.
 const BEHIND_SIGN_IN = [
@@ -50,6 +52,8 @@ function options() {
       'shell-runs': { type: 'string', default: '3' },
       'driver-runs': { type: 'string', default: '1' },
       only: { type: 'string' },
+      trace: { type: 'boolean', default: false },
+      'trace-js': { type: 'boolean', default: false },
       'trace-phases': { type: 'boolean', default: false },
     },
   });
@@ -66,8 +70,14 @@ function options() {
     runs: runsOf('start', values.runs),
     shellRuns: runsOf('shell', values['shell-runs']),
     driverRuns: runsOf('driver', values['driver-runs']),
+    trace: traceKind(values.trace, values['trace-js']),
     tracePhases: values['trace-phases'],
   };
+}
+
+function traceKind(trace: boolean, withJs: boolean): TraceKind | null {
+  if (withJs) return 'js';
+  return trace ? 'timeline' : null;
 }
 
 // The app's stand-in listens on BENCH_PORT when it is set (several people may bench on one machine);
@@ -176,10 +186,18 @@ function driverTable(samples: DriverListSample[]) {
   return { scroll, ticks, cold, warm: tickSpread };
 }
 
+const RESULTS_DIR = path.join(PROJECT_ROOT, 'bench', 'results');
+const stamp = (date: Date) => date.toISOString().replace(/[:.]/g, '-');
+
 async function main(): Promise<void> {
-  const { runs, shellRuns, driverRuns, tracePhases } = options();
-  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  const traces = path.join(PROJECT_ROOT, 'bench', 'results', `traces-${stamp}`);
+  const { runs, shellRuns, driverRuns, trace, tracePhases } = options();
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  const began = stamp(new Date());
+  const traceFile = (target: string, run: number) =>
+    path.join(RESULTS_DIR, `trace-${began}-${target}-${run}.json`);
+  const traceOf = (target: string, run: number) =>
+    trace === null ? undefined : { path: traceFile(target, run), kind: trace };
+  const traces = path.join(RESULTS_DIR, `traces-${began}`);
   tracePhasesInto(tracePhases ? traces : null);
   placeholder(APP_DIR);
   placeholder(FLOOR_DIR);
@@ -196,13 +214,17 @@ async function main(): Promise<void> {
     const floor: StartSample[] = [];
     for (let i = 0; i < runs; i++) {
       appServer.reset();
-      app.push(await coldLoad(browser, `${appServer.url}/`, 'app'));
-      floor.push(await coldLoad(browser, `${floorServer.url}/`, 'floor'));
+      app.push(await coldLoad(browser, `${appServer.url}/`, 'app', traceOf('app', i + 1)));
+      floor.push(await coldLoad(browser, `${floorServer.url}/`, 'floor', traceOf('floor', i + 1)));
       console.log(
         `run ${i + 1}/${runs}: app ${app[i].interactive} ms, ${fmt(app[i].jsBytes)} JS bytes; ` +
           `floor ${floor[i].interactive} ms, ${fmt(floor[i].jsBytes)} JS bytes`,
       );
     }
+    if (trace !== null)
+      for (let i = 0; i < runs; i++)
+        for (const target of ['app', 'floor'])
+          printSummary(`${target} run ${i + 1}`, summarizeTrace(readTrace(traceFile(target, i + 1))));
     const start = runs > 0 ? startTable(app, floor) : [];
     const behind = runs > 0 ? behindSignIn(app) : null;
 
@@ -237,6 +259,7 @@ async function main(): Promise<void> {
       chromium: browser.version(),
       profile: { device: 'Pixel 7', cpuSlowdown: CPU_SLOWDOWN, network: NETWORK },
       runs,
+      traced: trace,
       shellRuns,
       failedShellRuns,
       driverRuns,
@@ -246,9 +269,8 @@ async function main(): Promise<void> {
       driverLists,
       samples: { app, floor, shell, idle, driver },
     };
-    const dir = path.join(PROJECT_ROOT, 'bench', 'results');
-    mkdirSync(dir, { recursive: true });
-    const file = path.join(dir, `bench-${result.date.replace(/[:.]/g, '-')}.json`);
+    const dir = RESULTS_DIR;
+    const file = path.join(dir, `bench-${stamp(new Date(result.date))}.json`);
     const json = JSON.stringify(result, null, 2);
     writeFileSync(file, json);
     writeFileSync(path.join(dir, 'latest.json'), json);

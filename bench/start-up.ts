@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startProbe, type ProbeTarget, type StartProbe } from './page-scripts';
 import { phoneContext, throttle } from './phone';
 import { totalBlockingTime } from './stats';
+import { traceCategories, type TraceKind } from './trace';
 
 export interface FetchedFile {
   /** Path on the server. */
@@ -90,18 +91,38 @@ async function waitQuiet(page: Page): Promise<void> {
   }
 }
 
-export async function coldLoad(browser: Browser, url: string, target: ProbeTarget): Promise<StartSample> {
+/** A Chrome trace of the run, from before the navigation until the button answered. */
+export interface TraceRequest {
+  path: string;
+  kind: TraceKind;
+}
+
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  target: ProbeTarget,
+  trace?: TraceRequest,
+): Promise<StartSample> {
   const context = await phoneContext(browser);
+  let tracing = false;
   try {
     await context.addInitScript({ content: startProbe(target) });
     const page = await context.newPage();
     await throttle(page, true);
+    if (trace !== undefined) {
+      await browser.startTracing(page, { path: trace.path, categories: traceCategories(trace.kind) });
+      tracing = true;
+    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __bench?: StartProbe }).__bench?.readyAt != null,
       undefined,
       { timeout: READY_LIMIT_MS, polling: 250 },
     );
+    if (tracing) {
+      tracing = false;
+      await browser.stopTracing();
+    }
     const probe = await page.evaluate(() => (window as unknown as { __bench: StartProbe }).__bench);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -129,6 +150,7 @@ export async function coldLoad(browser: Browser, url: string, target: ProbeTarge
       files,
     };
   } finally {
+    if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
   }
 }

@@ -1,6 +1,6 @@
 // Quick second taps on a submit while its request, or the close after it, is still under way.
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { addFault, mockLog, pressBack, resetMock, signIn, toasts } from './helpers';
+import { addFault, mockLog, pressBack, resetMock, signIn, toasts, topPage } from './helpers';
 
 test.beforeEach(async ({ request }) => {
   await resetMock(request);
@@ -39,6 +39,7 @@ test('"出车" stays busy until the drive-out has answered, also after a trip to
   // Away and back while the answer is still to come.
   await first.locator('.equipment-item__body').click();
   await expect(page).toHaveURL(/\/equipment-detail\//);
+  await expect(topPage(page).locator('.equipment-detail__pager')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await pressBack(page);
   await expect(page).not.toHaveURL(/equipment-detail/);

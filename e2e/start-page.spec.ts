@@ -68,9 +68,19 @@ test('the loading dialog ignores the back key and taps on its barrier', async ({
   await signIn(page, 'driver01');
   await expect(page).toHaveURL(/\/home$/);
   await addFault(request, { path: '/base-account-service/v1/auth/login', kind: 'delay', ms: 2500 });
+  // The dialog's styles come slowly: it waits for them instead of coming up unstyled.
+  await page.route('**/assets/dialog-load-*.css', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
   await page.reload();
   const dialog = page.locator('ion-loading');
   await expect(dialog).toContainText('登录中...');
+  // It comes up in its own look: a white box, radius 4, padding 20.
+  const wrapper = dialog.locator('.loading-wrapper');
+  expect(
+    await wrapper.evaluate((el) => [getComputedStyle(el).borderRadius, getComputedStyle(el).padding]),
+  ).toEqual(['4px', '20px']);
   await pressBack(page);
   await pressBack(page);
   await page.mouse.click(20, 20);

@@ -12,6 +12,10 @@ test('the three dots pulse on the sine curve, a fifth of a second apart', async 
   await page.goto(`${HARNESS}index.html?view=dots`);
   const dots = page.locator('.three-size-dot__dot');
   await expect(dots).toHaveCount(3);
+  // The dots' style loads after the page's first frame.
+  await expect
+    .poll(() => dots.evaluateAll((els) => els.map((el) => el.getAnimations().length)))
+    .toEqual([1, 1, 1]);
   for (const t of [0, 0.1, 0.25, 0.5, 0.65, 0.9]) {
     // Every dot's animation stopped at the same controller time t.
     const scales = await dots.evaluateAll(

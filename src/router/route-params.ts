@@ -82,7 +82,7 @@ export function appraisalPath(id: string, isBadContainer: number | string): stri
   return `${idPath('/appraisal/', id)}?isBadContainer=${encodeURIComponent(String(isBadContainer))}`;
 }
 
-/** "/image-detail?list=<JSON>&index=<n>". */
+/** "/image-detail?list=<JSON>&index=<n>": the address of the gallery route (the screens open the gallery as a fade route). */
 export function imageDetailPath(list: readonly string[], index: number): string {
   return `/image-detail?list=${encodeURIComponent(JSON.stringify(list))}&index=${index}`;
 }

@@ -1,5 +1,6 @@
 // The driver's three leg lists with their paging, and drive-out.
 import { create } from 'zustand';
+import { emptyAtSessionEnd } from './session-lists';
 import type { BaseServe } from '../common/entities/base-serve';
 import type { DriverList, Records } from '../common/entities/driver-list';
 import { DriverService } from '../common/service/driver-service';
@@ -15,6 +16,9 @@ export const CorresListType = {
   isComplete: 'isComplete',
 } as const;
 export type CorresListType = (typeof CorresListType)[keyof typeof CorresListType];
+
+// The lists are the signed-in user's: the end of the session empties them.
+emptyAtSessionEnd(() => useEquipment.getState().clear());
 
 /** The paging of one list: the page the next load-more asks for. */
 export interface PageClass {

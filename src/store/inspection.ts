@@ -1,4 +1,5 @@
 import { create } from 'zustand';
+import { emptyAtSessionEnd } from './session-lists';
 import type { InpetcRecordsItem } from '../common/entities/inpetction-list-entities';
 import { BaseListResult } from '../common/interfaces/base-page-list';
 import type { GetInpectListQuery } from '../common/interfaces/inspection-service';
@@ -6,6 +7,9 @@ import { InspectionService } from '../common/service/inspection-service';
 import { Paging } from './paging';
 
 type ListKey = 'wait' | 'complete';
+
+// The lists are the signed-in user's: the end of the session empties them.
+emptyAtSessionEnd(() => useInspectionState.getState().clearLists());
 
 export interface InspectionState {
   /** The containers waiting for inspection (listType "1"). */

@@ -11,6 +11,10 @@ import { jwtPayload } from '../utils/jwt';
 import { DRIVER_USER_INFO } from '../test/user-info-fixture';
 import { NavKey } from '../utils/navkey';
 import { Toasts } from '../utils/toast';
+import { BaseListResult } from '../common/interfaces/base-page-list';
+import { GetInpectListQuery } from '../common/interfaces/inspection-service';
+import { useEquipment } from './equipment';
+import { useInspectionState } from './inspection';
 import { cleanUserInfo, getMsgInfo, installSessionEnd, SignInError } from './session';
 import { useUserState } from './user';
 
@@ -234,6 +238,22 @@ describe('cleanUserInfo', () => {
     await cleanUserInfo();
     stop();
     expect(seenAtNotification).toEqual([['useName', 'password', 'jwt', 'account_id']]);
+  });
+
+  it("empties the driver's and the inspector's lists", async () => {
+    useEquipment.setState({
+      waitCtn: { list: [], total: 7 },
+      waitPage: { pageNo: 3, pageSize: 10, tabType: 'WAIT' },
+    });
+    useInspectionState.setState({
+      completeList: BaseListResult.make({ records: [], total: 4 }),
+      completeQuery: GetInpectListQuery.make({ listType: '2', pageNo: 2, pageSize: 10 }),
+    });
+    await cleanUserInfo();
+    expect(useEquipment.getState().waitCtn).toEqual({ list: [], total: 0 });
+    expect(useEquipment.getState().waitPage.pageNo).toBe(1);
+    expect(useInspectionState.getState().completeList.total).toBe(0);
+    expect(useInspectionState.getState().completeQuery).toBeNull();
   });
 });
 

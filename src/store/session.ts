@@ -11,8 +11,7 @@ import { NavKey } from '../utils/navkey';
 import { SessionKey } from '../utils/session-keys';
 import { Toasts } from '../utils/toast';
 import { hasKnownPosition } from '../utils/user-type';
-import { useEquipment } from './equipment';
-import { useInspectionState } from './inspection';
+import { emptySessionLists } from './session-lists';
 import { useUserState } from './user';
 
 /** A sign-in that the answers allow no further (no account record, an unreadable token). Shown nowhere. */
@@ -76,10 +75,8 @@ export function cleanUserInfo(): Promise<void> {
   // The removals are under way before anyone is told: a listener that reads the keys finds them gone.
   const removed = removeSessionKeys();
   useUserState.setState({ loginObject: null, userInfo: null });
-  // ---- session end: stores that hold the previous user's rows are emptied here (one line each) ----
-  useEquipment.getState().clear();
-  useInspectionState.getState().clearLists();
-  // ---- end of session-end list ----
+  // The stores that hold the previous user's rows (they register themselves in session-lists).
+  emptySessionLists();
   return removed;
 }
 

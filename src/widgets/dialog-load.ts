@@ -2,7 +2,12 @@ import { loadingController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-loading.js';
 import { BackKey, BackPriority } from '../router/back-key';
 import { registerOverlay } from '../router/navigation';
-import './dialog-load.css';
+import { lazyStyle } from './lazy-style';
+
+const dialogStyle = lazyStyle(() => import('./dialog-load.css'));
+// Out of the start's stylesheet, but in place before the first wait for a call, so that the dialog then
+// covers the page at once.
+dialogStyle.preload();
 
 export const DEFAULT_LOADING_TEXT = '加载中...';
 
@@ -28,14 +33,17 @@ export const DialogLoad = {
       markClosed = resolve;
     });
     // A dismissal issued while the overlay is still opening may leave it up: keep the opening and close after it.
-    const presented = loadingController
-      .create({
-        message: options.text ?? DEFAULT_LOADING_TEXT,
-        spinner: 'circular',
-        backdropDismiss: false,
-        keyboardClose: true,
-        cssClass: 'dialog-load',
-      })
+    const presented = dialogStyle
+      .ready()
+      .then(() =>
+        loadingController.create({
+          message: options.text ?? DEFAULT_LOADING_TEXT,
+          spinner: 'circular',
+          backdropDismiss: false,
+          keyboardClose: true,
+          cssClass: 'dialog-load',
+        }),
+      )
       .then(async (el) => {
         await el.present();
         return el;

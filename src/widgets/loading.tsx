@@ -1,4 +1,8 @@
-import './loading.css';
+import { useEffect } from 'react';
+import { lazyStyle } from './lazy-style';
+
+/** The dots' look: a page with a progress button loads it ahead, once the page is idle. */
+export const dotStyle = lazyStyle(() => import('./loading.css'));
 
 /** The fixed delays of the three dots, as fractions of the one-second period. */
 const DOT_DELAYS = [0, 0.2, 0.4] as const;
@@ -11,6 +15,7 @@ const PERIOD_MS = 1000;
  * so the delay is a phase shift of one shared animation.
  */
 export function ThreeSizeDot() {
+  useEffect(() => void dotStyle.ready(), []);
   return (
     <span className="three-size-dot" role="progressbar" aria-label="加载中">
       {DOT_DELAYS.map((d) => (

@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { ThreeSizeDot } from './loading';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { dotStyle, ThreeSizeDot } from './loading';
 import { useSingleRun } from './single-run';
 import './progress-button.css';
 
@@ -17,6 +17,7 @@ export interface ProgressButtonProps {
  */
 export function ProgressButton({ label, onPress, className, style }: ProgressButtonProps) {
   const { run, busy } = useSingleRun();
+  useEffect(() => dotStyle.preload(), []);
   return (
     <button
       type="button"

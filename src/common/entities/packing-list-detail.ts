@@ -61,7 +61,7 @@ const detailFields = {
 export type PackingListItemDetail = RecordOf<typeof detailFields>;
 export const PackingListItemDetail = defineRecord(detailFields);
 
-/** The record's text form: its writer's map as JSON. */
+/** The record's text form, its writer's map as JSON (its toString; the app itself prints no record). */
 export function packingListItemDetailToString(detail: PackingListItemDetail): string {
   return JSON.stringify(PackingListItemDetail.toJson(detail));
 }
