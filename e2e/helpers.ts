@@ -96,18 +96,23 @@ export async function pagesAtRest(page: Page): Promise<void> {
 }
 
 /**
- * Waits until a push has run to its end: the page below it hidden and nothing moving (the slide starts only
- * once the new page has been built, so the pages may rest before it as well).
+ * Waits until a push has run to its end: the pushed page, known by an element of its own, is the one page
+ * shown and nothing moves. The slide starts only once the new page has been built, so until then the page
+ * below rests alone.
  */
-export async function pushedPageAtRest(page: Page): Promise<void> {
+export async function pushedPageAtRest(page: Page, own: string): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() => {
+      page.evaluate((selector) => {
         const shown = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).filter(
           (el) => !el.classList.contains('ion-page-hidden'),
         );
-        return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible');
-      }),
+        return (
+          shown.length === 1 &&
+          !shown[0].classList.contains('ion-page-invisible') &&
+          shown[0].querySelector(selector) !== null
+        );
+      }, own),
     )
     .toBe(true);
   await pagesAtRest(page);

@@ -153,7 +153,7 @@ test('two quick back presses on a page pushed over the open drawer close the pag
   await topPage(page).getByRole('button', { name: '菜单' }).click();
   await expect(drawer(page)).toHaveAttribute('data-drawer', 'open');
   await topPage(page).getByText('公告栏').click();
-  await pushedPageAtRest(page);
+  await pushedPageAtRest(page, '.notice-view-list');
   // The second press comes in the same task, before the router has even started to bring the work area
   // back: Ionic takes a press again once the last one's handler has settled, a few microtasks later.
   await page.evaluate(async () => {

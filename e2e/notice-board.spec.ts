@@ -56,7 +56,7 @@ async function openBoard(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/notice$/);
   await expect(topPage(page).getByRole('heading', { name: '公告栏' })).toBeVisible();
   // The board takes touches once it has slid in.
-  await pushedPageAtRest(page);
+  await pushedPageAtRest(page, '.notice-view-list');
 }
 
 test.beforeEach(async ({ page, request }) => {
