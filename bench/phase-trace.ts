@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { withTrace } from './trace';
 
 let dir: string | null = null;
 const taken = new Map<string, number>();
@@ -23,10 +24,5 @@ export async function tracedPhase<T>(page: Page, phase: string, act: () => Promi
   taken.set(phase, n);
   const browser = page.context().browser();
   if (browser === null) return act();
-  await browser.startTracing(page, { path: path.join(dir, `${phase}-${n}.json`), screenshots: true });
-  try {
-    return await act();
-  } finally {
-    await browser.stopTracing();
-  }
+  return withTrace(browser, page, { path: path.join(dir, `${phase}-${n}.json`), screenshots: true }, act);
 }

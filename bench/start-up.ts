@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startProbe, type ProbeTarget, type StartProbe } from './page-scripts';
 import { phoneContext, throttle } from './phone';
 import { totalBlockingTime } from './stats';
-import { traceCategories, type TraceKind } from './trace';
+import { traceCategories, withTrace, type TraceKind } from './trace';
 
 export interface FetchedFile {
   /** Path on the server. */
@@ -104,25 +104,20 @@ export async function coldLoad(
   trace?: TraceRequest,
 ): Promise<StartSample> {
   const context = await phoneContext(browser);
-  let tracing = false;
   try {
     await context.addInitScript({ content: startProbe(target) });
     const page = await context.newPage();
     await throttle(page, true);
-    if (trace !== undefined) {
-      await browser.startTracing(page, { path: trace.path, categories: traceCategories(trace.kind) });
-      tracing = true;
-    }
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as unknown as { __bench?: StartProbe }).__bench?.readyAt != null,
-      undefined,
-      { timeout: READY_LIMIT_MS, polling: 250 },
-    );
-    if (tracing) {
-      tracing = false;
-      await browser.stopTracing();
-    }
+    const load = async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => (window as unknown as { __bench?: StartProbe }).__bench?.readyAt != null,
+        undefined,
+        { timeout: READY_LIMIT_MS, polling: 250 },
+      );
+    };
+    if (trace === undefined) await load();
+    else await withTrace(browser, page, { path: trace.path, categories: traceCategories(trace.kind) }, load);
     const probe = await page.evaluate(() => (window as unknown as { __bench: StartProbe }).__bench);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
@@ -150,7 +145,6 @@ export async function coldLoad(
       files,
     };
   } finally {
-    if (tracing) await browser.stopTracing().catch(() => {});
     await context.close();
   }
 }

@@ -8,6 +8,7 @@
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
 /** Timeline and user timing: the tasks as an untraced run has them. */
 const TIMELINE_CATEGORIES = [
@@ -29,6 +30,28 @@ export function traceCategories(kind: TraceKind): string[] {
   return kind === 'js'
     ? [...TIMELINE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
     : TIMELINE_CATEGORIES;
+}
+
+/** Where a trace goes and what it records (Chromium's default categories when none are named). */
+export interface TraceOptions {
+  path: string;
+  categories?: string[];
+  screenshots?: boolean;
+}
+
+/** Runs `act` inside a Chrome trace of `page`; the trace ends with `act`, also when it fails. */
+export async function withTrace<T>(
+  browser: Browser,
+  page: Page,
+  options: TraceOptions,
+  act: () => Promise<T>,
+): Promise<T> {
+  await browser.startTracing(page, options);
+  try {
+    return await act();
+  } finally {
+    await browser.stopTracing();
+  }
 }
 
 /** The mark the start-up probe sets once the button has answered. */

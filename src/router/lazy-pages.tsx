@@ -5,6 +5,7 @@
 // opens its pages has loaded (`opens`), or at the first touch.
 import { memo, useEffect, useState, type ComponentType } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { whenIdle } from '../utils/when-idle';
 import type { PathParams } from './route-params';
 
 export interface DeferredLoad {
@@ -57,8 +58,7 @@ export function preloadWhenIdle(screens: readonly DeferredLoad[]): void {
   const run = () => {
     for (const screen of screens) if (!screen.ready) screen.load().catch(() => {});
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  whenIdle(run, 200);
 }
 
 /**

@@ -9,7 +9,7 @@ import { useRefreshController } from './refresh-controller';
 /** Fetches one page; `held` is the list as it stands when the page is asked for. */
 export type FetchPage<Row> = (pageNo: number, held: PagedList<Row>) => Promise<PageAnswer<Row>>;
 
-/** `rules` must be the same object at every render. */
+/** The list pages by the `rules` of its first render. */
 export function usePagedList<Row>(rules: PagingRules, fetchPage: FetchPage<Row>) {
   const controller = useRefreshController();
   const [paging] = useState(() => new Paging<Row>(rules));

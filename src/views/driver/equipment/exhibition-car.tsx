@@ -2,6 +2,7 @@
 // pages without legs), every GIF on the same frame of one clock.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../../utils/assets';
+import { whenIdle } from '../../../utils/when-idle';
 import { GifPainter, loadGif, loadedGif, type GifSource } from '../../../widgets/gif-frames';
 import { PageController, PageView } from '../../../widgets/pager';
 import { FrameClock } from './frame-clock';
@@ -142,11 +143,6 @@ export function usePreloadPictures(srcs: readonly string[]): void {
           .then((gif) => gif.prepare())
           .catch(() => {});
     };
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: 2000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(run, 500);
-    return () => clearTimeout(timer);
+    return whenIdle(run, 500);
   }, [key]);
 }
